@@ -1,0 +1,4 @@
+export { Bloc, type Emitter, type EventHandler, type StateSource } from './bloc';
+export { BlocObserver, Transition, type ObservedBloc } from './observer';
+export { ValueRecord, recordText, valueEquals } from './value';
+export { Registry, Token, type RegistryKey } from './registry';

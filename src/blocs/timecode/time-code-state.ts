@@ -1,0 +1,15 @@
+import { ValueRecord } from '../../bloc';
+
+export abstract class TimeCodeState extends ValueRecord {}
+
+/** No code yet. */
+export class Initial extends TimeCodeState {}
+
+export class TimeCodeGenerated extends TimeCodeState {
+  constructor(readonly displayCode: string) {
+    super();
+  }
+}
+
+/** The stored secret is not acceptable as a key. */
+export class TimeCodeGenerationError extends TimeCodeState {}

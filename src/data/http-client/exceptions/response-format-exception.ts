@@ -1,0 +1,4 @@
+import { AppException } from '../../../utils/exceptions';
+
+/** A server answer whose body is not the JSON object every call answers with. */
+export class ResponseFormatException extends AppException {}

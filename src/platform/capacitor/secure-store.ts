@@ -1,0 +1,25 @@
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SecureStore } from '../secure-store';
+import { SerialQueue } from '../serial-queue';
+
+/**
+ * Keychain on iOS (accessible while unlocked, this device only, never
+ * synchronised; the store's default account) and Keystore on Android.
+ */
+export function createCapacitorSecureStore(): SecureStore {
+  const queue = new SerialQueue();
+  const ready = Promise.all([
+    SecureStorage.setSynchronize(false),
+    SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly),
+  ]);
+  const run = <T>(operation: () => Promise<T>) =>
+    queue.run(async () => {
+      await ready;
+      return operation();
+    });
+  return {
+    read: (key) => run(async () => (await SecureStorage.getItem(key)) ?? undefined),
+    write: (key, value) => run(() => SecureStorage.setItem(key, value)),
+    delete: (key) => run(() => SecureStorage.removeItem(key)),
+  } satisfies SecureStore;
+}

@@ -1,0 +1,36 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// One HTML page; the build mode picks the entry point, so the production bundle
+// never carries another environment's configuration.
+const entries: Record<string, string> = {
+  prod: '/src/main-prod.tsx',
+  sandbox: '/src/main-sandbox.tsx',
+  development: '/src/main-sandbox.tsx',
+};
+
+function entryPoint(mode: string): Plugin {
+  const entry = entries[mode];
+  if (entry === undefined) throw new Error(`No entry point for build mode "${mode}"`);
+  return {
+    name: 'entry-point',
+    transformIndexHtml: (html) => html.replace('%ENTRY%', entry),
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), entryPoint(mode)],
+  // The sandbox serves the app under /app/ on its own origin; the phone shell loads files relatively.
+  base: mode === 'prod' ? './' : '/app/',
+  build: {
+    outDir: mode === 'prod' ? 'dist' : 'dist-sandbox',
+    emptyOutDir: true,
+    target: 'es2022',
+    rolldownOptions: {
+      output: {
+        // Controller logs print event and state type names.
+        keepNames: true,
+      },
+    },
+  },
+}));
