@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildDefines } from './scripts/build-defines';
 
 // One HTML page; the build mode picks the entry point, so the production bundle
 // never carries another environment's configuration.
@@ -20,6 +21,7 @@ function entryPoint(mode: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), entryPoint(mode)],
+  define: buildDefines,
   // The sandbox serves the app under /app/ on its own origin; the phone shell loads files relatively.
   base: mode === 'prod' ? './' : '/app/',
   build: {

@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { buildDefines } from './scripts/build-defines';
 
 // Logic runs in Node; components (*.test.tsx) in jsdom.
 export default defineConfig({
   plugins: [react()],
+  define: buildDefines,
   test: {
     projects: [
       {

@@ -1,0 +1,138 @@
+import type { NativeMethodCallHandler, NativePushChannel } from '../native-push-channel';
+import type { Preferences } from '../preferences';
+import type { PushMessaging } from '../push-messaging';
+
+const TOKEN_KEY = 'authenticator.push-token';
+
+/** The pending-push entries the sandbox hands over, keyed as the native side stores them. */
+type PendingPush = Partial<
+  Record<'push_data_type' | 'push_data_body' | 'push_data_reason' | 'push_data_request_id', string>
+>;
+
+const PENDING_KEYS: Readonly<Record<string, keyof PendingPush>> = {
+  type: 'push_data_type',
+  body: 'push_data_body',
+  reason: 'push_data_reason',
+  requestId: 'push_data_request_id',
+};
+
+/**
+ * The browser build's stand-in for the push service and the application's
+ * native side, on the sandbox's development endpoints: a push token from
+ * the sandbox, pushes over Server-Sent Events forwarded as "push_data" calls,
+ * and pushes the app cannot take yet (before its channel handler exists, or
+ * while the page was closed) kept as pending-push preferences.
+ */
+export class SandboxPush {
+  readonly #origin: string;
+  readonly #preferences: Preferences;
+  readonly #storage: Storage;
+  readonly #tokenListeners = new Set<(token: string) => void>();
+  #handler: NativeMethodCallHandler | undefined;
+  #stream: EventSource | undefined;
+
+  constructor(origin: string, preferences: Preferences, storage: Storage = window.localStorage) {
+    this.#origin = origin;
+    this.#preferences = preferences;
+    this.#storage = storage;
+  }
+
+  readonly messaging: PushMessaging = {
+    requestPermission: async () => {
+      if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+        await Notification.requestPermission();
+      }
+    },
+    getToken: async () => {
+      const stored = this.#storage.getItem(TOKEN_KEY);
+      if (stored !== null) return stored;
+      const { token } = await this.#post<{ token: string }>('/dev/push/register', {});
+      this.#storage.setItem(TOKEN_KEY, token);
+      this.#connect(token);
+      return token;
+    },
+    onTokenRefresh: (listener) => {
+      this.#tokenListeners.add(listener);
+      return () => {
+        this.#tokenListeners.delete(listener);
+      };
+    },
+  };
+
+  readonly channel: NativePushChannel = {
+    setMethodCallHandler: (handler) => {
+      this.#handler = handler;
+    },
+  };
+
+  /**
+   * What the native side does at start: hand over a push kept while the app
+   * was closed, then listen for live ones.
+   */
+  async start(): Promise<void> {
+    const token = this.#storage.getItem(TOKEN_KEY);
+    if (token === null) return;
+    const { pending } = await this.#get<{ pending: PendingPush | null }>(
+      `/dev/push/pending?token=${encodeURIComponent(token)}`,
+    );
+    if (pending !== null) await this.#keepPending(pending);
+    this.#connect(token);
+  }
+
+  async #keepPending(pending: PendingPush): Promise<void> {
+    for (const [key, value] of Object.entries(pending)) {
+      await this.#preferences.set(key, value);
+    }
+  }
+
+  #deliver(data: unknown): void {
+    if (this.#handler !== undefined) {
+      void this.#handler('push_data', data);
+      return;
+    }
+    if (typeof data !== 'object' || data === null) return;
+    const pending: PendingPush = {};
+    for (const [name, value] of Object.entries(data)) {
+      const key = PENDING_KEYS[name];
+      if (key !== undefined && typeof value === 'string') pending[key] = value;
+    }
+    void this.#keepPending(pending);
+  }
+
+  #connect(token: string): void {
+    this.#stream?.close();
+    const stream = new EventSource(
+      `${this.#origin}/dev/push/stream?token=${encodeURIComponent(token)}`,
+    );
+    stream.addEventListener('push', (event) => {
+      try {
+        this.#deliver(JSON.parse((event as MessageEvent<string>).data));
+      } catch {
+        // A malformed event is dropped, as the native side drops a malformed push.
+      }
+    });
+    stream.addEventListener('token', (event) => {
+      const next = (event as MessageEvent<string>).data;
+      this.#storage.setItem(TOKEN_KEY, next);
+      this.#connect(next);
+      for (const listener of this.#tokenListeners) listener(next);
+    });
+    this.#stream = stream;
+  }
+
+  async #get<T>(path: string): Promise<T> {
+    const response = await fetch(this.#origin + path);
+    if (!response.ok) throw new Error(`${path} answered ${String(response.status)}`);
+    return (await response.json()) as T;
+  }
+
+  async #post<T>(path: string, body: unknown): Promise<T> {
+    const response = await fetch(this.#origin + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path} answered ${String(response.status)}`);
+    return (await response.json()) as T;
+  }
+}
