@@ -1,0 +1,16 @@
+import { ValueRecord } from '../../bloc';
+
+/** Page indexes of the main page container. */
+export const PUSH_PAGE = 0;
+export const TIME_CODE_PAGE = 1;
+
+export abstract class PageViewContainerState extends ValueRecord {}
+
+export class Initial extends PageViewContainerState {}
+
+/** The page last requested or reported. */
+export class NavigateToPage extends PageViewContainerState {
+  constructor(readonly page: number) {
+    super();
+  }
+}
