@@ -4,6 +4,7 @@ import {
   NavigatedToPage,
   NavigateToPushNotifications,
   NavigateToTimecode,
+  type PageViewContainerEvent,
 } from './page-view-container-event';
 import { NavigateToPage, type PageViewContainerState } from './page-view-container-state';
 
