@@ -1,0 +1,125 @@
+import type { QrCamera, QrScanner } from '../qr-camera';
+
+/** Frames per second offered to the decoder; each waits for the previous one to finish. */
+const FRAME_INTERVAL_MS = 1000 / 15;
+/** Frames are scaled down to this width before decoding. */
+const DECODE_WIDTH = 640;
+
+type Decoder = (frame: ImageData) => Promise<string | undefined>;
+
+/** The browser's BarcodeDetector where it knows QR codes, else jsQR in a worker. */
+async function createDecoder(): Promise<{ decode: Decoder; close: () => void }> {
+  const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorConstructor }).BarcodeDetector;
+  if (Detector !== undefined && (await Detector.getSupportedFormats()).includes('qr_code')) {
+    const detector = new Detector({ formats: ['qr_code'] });
+    return {
+      decode: async (frame) => (await detector.detect(frame))[0]?.rawValue,
+      close: () => undefined,
+    };
+  }
+  const worker = new Worker(new URL('./qr-decoder.worker.ts', import.meta.url), { type: 'module' });
+  return {
+    decode: (frame) =>
+      new Promise((resolve, reject) => {
+        worker.onmessage = (event: MessageEvent<string | null>) => {
+          resolve(event.data ?? undefined);
+        };
+        worker.onerror = (event) => {
+          reject(new Error(event.message));
+        };
+        worker.postMessage({ data: frame.data, width: frame.width, height: frame.height }, [
+          frame.data.buffer,
+        ]);
+      }),
+    close: () => {
+      worker.terminate();
+    },
+  };
+}
+
+/** The back camera through getUserMedia, decoded about 15 times a second off the main thread. */
+export function createBrowserQrCamera(): QrCamera {
+  return {
+    start: async (host) => {
+      const stream = await navigator.mediaDevices.getUserMedia({
+        audio: false,
+        // "environment" is a preference: a laptop's only camera still serves.
+        video: { facingMode: 'environment', width: { ideal: 1280 }, height: { ideal: 720 } },
+      });
+      const video = document.createElement('video');
+      video.muted = true;
+      video.playsInline = true;
+      video.setAttribute('aria-hidden', 'true');
+      Object.assign(video.style, {
+        position: 'absolute',
+        inset: '0',
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+      });
+      video.srcObject = stream;
+      host.append(video);
+      await video.play();
+
+      const decoder = await createDecoder();
+      const canvas = document.createElement('canvas');
+      const context = canvas.getContext('2d', { willReadFrequently: true });
+      const listeners = new Set<(text: string | undefined) => void>();
+      // Changed by the controls while a decode is awaited.
+      const run = { paused: false, disposed: false };
+      let timer: ReturnType<typeof setTimeout> | undefined;
+
+      const tick = async () => {
+        if (run.disposed) return;
+        if (!run.paused && context !== null && video.videoWidth > 0) {
+          const scale = Math.min(1, DECODE_WIDTH / video.videoWidth);
+          canvas.width = Math.round(video.videoWidth * scale);
+          canvas.height = Math.round(video.videoHeight * scale);
+          context.drawImage(video, 0, 0, canvas.width, canvas.height);
+          const text = await decoder.decode(
+            context.getImageData(0, 0, canvas.width, canvas.height),
+          );
+          if (text !== undefined && !run.paused && !run.disposed) {
+            for (const listener of listeners) listener(text);
+          }
+        }
+        if (!run.disposed) timer = setTimeout(() => void tick(), FRAME_INTERVAL_MS);
+      };
+      timer = setTimeout(() => void tick(), 0);
+
+      return {
+        onResult: (listener) => {
+          listeners.add(listener);
+          return () => {
+            listeners.delete(listener);
+          };
+        },
+        pause: () => {
+          run.paused = true;
+          video.pause();
+          return Promise.resolve();
+        },
+        resume: async () => {
+          run.paused = false;
+          await video.play();
+        },
+        dispose: () => {
+          run.disposed = true;
+          clearTimeout(timer);
+          listeners.clear();
+          decoder.close();
+          for (const track of stream.getTracks()) track.stop();
+          video.remove();
+          return Promise.resolve();
+        },
+      } satisfies QrScanner;
+    },
+  } satisfies QrCamera;
+}
+
+interface BarcodeDetectorConstructor {
+  new (options: { formats: string[] }): {
+    detect(source: ImageData): Promise<{ rawValue: string }[]>;
+  };
+  getSupportedFormats(): Promise<string[]>;
+}

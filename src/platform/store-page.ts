@@ -1,0 +1,4 @@
+/** Opens the application's page in the platform's store. */
+export interface StorePage {
+  open(): Promise<void>;
+}
