@@ -67,11 +67,11 @@ export function createBrowserQrCamera(): QrCamera {
       const listeners = new Set<(text: string | undefined) => void>();
       // Changed by the controls while a decode is awaited.
       const run = { paused: false, disposed: false };
+      const decoding = () => !run.paused && !run.disposed;
       let timer: ReturnType<typeof setTimeout> | undefined;
 
       const tick = async () => {
-        if (run.disposed) return;
-        if (!run.paused && context !== null && video.videoWidth > 0) {
+        if (decoding() && context !== null && video.videoWidth > 0) {
           const scale = Math.min(1, DECODE_WIDTH / video.videoWidth);
           canvas.width = Math.round(video.videoWidth * scale);
           canvas.height = Math.round(video.videoHeight * scale);
@@ -79,7 +79,7 @@ export function createBrowserQrCamera(): QrCamera {
           const text = await decoder.decode(
             context.getImageData(0, 0, canvas.width, canvas.height),
           );
-          if (text !== undefined && !run.paused && !run.disposed) {
+          if (text !== undefined && decoding()) {
             for (const listener of listeners) listener(text);
           }
         }
