@@ -1,0 +1,8 @@
+/** The outcome of one verification, as the journal shows it. */
+export interface Check {
+  ok: boolean;
+  detail: string;
+}
+
+export const passed = (detail = 'verified'): Check => ({ ok: true, detail });
+export const failed = (detail: string): Check => ({ ok: false, detail });

@@ -1,0 +1,104 @@
+import { failed, passed, type Check } from './check';
+import { newToken } from './random';
+
+export interface Grant {
+  userId: string;
+  clientId: string;
+  /** Issued by a signed grant made to link the device. */
+  linking: boolean;
+}
+
+export interface IssuedTokens {
+  accessToken: string;
+  refreshToken: string;
+  expiresIn: number;
+}
+
+/** Read on every use, so a test can shorten them while the sandbox runs. */
+export interface TokenLifetimes {
+  accessTokenLifetimeSeconds: number;
+  nonceLifetimeSeconds: number;
+}
+
+interface Nonce {
+  subject: string;
+  expiresAt: number;
+  used: boolean;
+}
+
+interface RefreshToken extends Grant {
+  rotated: boolean;
+}
+
+/** Nonces, access tokens and rotating refresh tokens of the token endpoint. */
+export class TokenService {
+  private readonly nonces = new Map<string, Nonce>();
+  private readonly accessTokens = new Map<string, Grant & { expiresAt: number }>();
+  private readonly refreshTokens = new Map<string, RefreshToken>();
+
+  constructor(
+    private readonly lifetimes: TokenLifetimes,
+    private readonly now: () => number,
+  ) {}
+
+  /** A single-use nonce for a signed grant by `subject` (the user as the phone names it). */
+  issueNonce(subject: string): string {
+    const nonce = newToken(18);
+    this.nonces.set(nonce, {
+      subject,
+      expiresAt: this.now() + this.lifetimes.nonceLifetimeSeconds * 1000,
+      used: false,
+    });
+    return nonce;
+  }
+
+  /** Checks a nonce presented in a grant; it is spent even when the grant fails later. */
+  spendNonce(nonce: string, subject: string): Check {
+    const entry = this.nonces.get(nonce);
+    if (entry === undefined) return failed('unknown nonce');
+    if (entry.used) return failed('the nonce was already used');
+    entry.used = true;
+    if (entry.expiresAt <= this.now()) return failed('the nonce has expired');
+    if (entry.subject !== subject) return failed(`the nonce was issued for "${entry.subject}"`);
+    return passed('issued for this user, first use');
+  }
+
+  issue(grant: Grant): IssuedTokens {
+    const accessToken = newToken();
+    const refreshToken = newToken();
+    const expiresIn = this.lifetimes.accessTokenLifetimeSeconds;
+    this.accessTokens.set(accessToken, { ...grant, expiresAt: this.now() + expiresIn * 1000 });
+    this.refreshTokens.set(refreshToken, { ...grant, rotated: false });
+    return { accessToken, refreshToken, expiresIn };
+  }
+
+  /** Spends a refresh token and issues its successor with the same grant. */
+  rotate(
+    refreshToken: string,
+    clientId: string,
+  ): { check: Check; tokens?: IssuedTokens; userId?: string } {
+    if (refreshToken === '') return { check: failed('the refresh token is empty') };
+    const entry = this.refreshTokens.get(refreshToken);
+    if (entry === undefined) return { check: failed('unknown refresh token') };
+    if (entry.rotated) return { check: failed('the refresh token was already used') };
+    if (entry.clientId !== clientId) {
+      return { check: failed(`the refresh token belongs to client "${entry.clientId}"`) };
+    }
+    entry.rotated = true;
+    const { userId, linking } = entry;
+    const tokens = this.issue({ userId, clientId, linking });
+    return { check: passed('valid; rotated'), tokens, userId };
+  }
+
+  /** The grant behind an "Authorization" header, if it holds a live bearer token. */
+  authenticate(header: string | undefined): { check: Check; grant?: Grant } {
+    if (header === undefined || header === '') return { check: failed('no bearer token') };
+    const match = /^Bearer (\S+)$/.exec(header);
+    if (match?.[1] === undefined) return { check: failed('not a "Bearer <token>" header') };
+    const entry = this.accessTokens.get(match[1]);
+    if (entry === undefined) return { check: failed('unknown access token') };
+    if (entry.expiresAt <= this.now()) return { check: failed('the access token has expired') };
+    const { userId, clientId, linking } = entry;
+    return { check: passed('live access token'), grant: { userId, clientId, linking } };
+  }
+}

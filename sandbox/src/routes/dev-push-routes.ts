@@ -1,0 +1,109 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { CallName } from '../domain/journal';
+import type { SandboxState } from '../domain/state';
+import { envelopeError, type Answer } from '../http/answer';
+import { correlationOf, rawBody, send } from '../http/call';
+import { openEventStream } from '../http/event-stream';
+
+/** The push service stand-in that the browser build uses in place of the push service and native side. */
+export function registerDevPushRoutes(app: FastifyInstance, state: SandboxState) {
+  const note = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    call: CallName,
+    status: number,
+    outcome: string,
+  ) =>
+    state.journal.record({
+      call,
+      source: 'phone',
+      method: request.method,
+      path: request.url.replace(/token=[^&]+/, 'token=…'),
+      status,
+      correlationId: correlationOf(reply),
+      userId: null,
+      checks: {},
+      outcome,
+      fault: null,
+    });
+
+  app.post('/dev/push/register', (request, reply) => {
+    const current = readCurrentToken(rawBody(request));
+    if (typeof current !== 'string' && current !== undefined) {
+      note(request, reply, 'push-register', 400, current.problem);
+      return send(reply, envelopeError(400, 'bad_request', current.problem));
+    }
+    const token = state.push.register(current);
+    const rotated = current !== undefined && state.push.successorOf(current) === token;
+    note(request, reply, 'push-register', 200, rotated ? 'push token rotated' : 'new push token');
+    return send(reply, { status: 200, body: { token } });
+  });
+
+  app.get('/dev/push/stream', (request, reply) => {
+    const token = queryToken(request);
+    if (token === undefined || !state.push.has(token)) {
+      note(request, reply, 'push-stream', 404, 'unknown push token');
+      return send(reply, unknownToken);
+    }
+    const stream = openEventStream(request, reply, state.settings.heartbeatMs);
+    const detach = state.push.connect(token, {
+      push: (data) => {
+        stream.send('push', data);
+      },
+      tokenChanged: (next) => {
+        stream.send('token', { token: next });
+      },
+    });
+    const successor = state.push.successorOf(token);
+    if (successor !== null) stream.send('token', { token: successor });
+    note(request, reply, 'push-stream', 200, 'push stream connected');
+    stream.onClose(() => {
+      detach?.();
+      note(request, reply, 'push-stream', 200, 'push stream closed');
+    });
+    return reply;
+  });
+
+  app.get('/dev/push/pending', (request, reply) => {
+    const token = queryToken(request);
+    if (token === undefined || !state.push.has(token)) {
+      note(request, reply, 'push-pending', 404, 'unknown push token');
+      return send(reply, unknownToken);
+    }
+    const pending = state.push.takePending(token);
+    note(
+      request,
+      reply,
+      'push-pending',
+      200,
+      pending === null ? 'nothing pending' : 'pending push handed over',
+    );
+    return send(reply, { status: 200, body: { pending } });
+  });
+}
+
+const unknownToken: Answer = envelopeError(
+  404,
+  'unknown_push_token',
+  'The push service does not know this token',
+);
+
+function queryToken(request: FastifyRequest): string | undefined {
+  const { token } = request.query as { token?: unknown };
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+/** The phone's current token from an optional body `{ "token": "..." }`. */
+function readCurrentToken(raw: Buffer | undefined): string | undefined | { problem: string } {
+  if (raw === undefined || raw.length === 0) return undefined;
+  let body: unknown;
+  try {
+    body = JSON.parse(raw.toString('utf8'));
+  } catch {
+    return { problem: 'the body is not JSON' };
+  }
+  if (typeof body !== 'object' || body === null) return { problem: 'the body is not an object' };
+  const { token } = body as { token?: unknown };
+  if (token === undefined || token === null) return undefined;
+  return typeof token === 'string' ? token : { problem: '"token" must be a text' };
+}
