@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
-import type { Sandbox } from '../sandbox';
+import { startSandbox, type Sandbox } from '../sandbox';
+import type { SandboxOptions } from '../settings';
 
 /**
  * A stand-in for the app in the sandbox's own tests: it signs and encodes as
@@ -124,7 +125,7 @@ function encode(text: string): string {
 /** The time code of a secret at a moment (RFC 6238, SHA-512, 6 digits, 30 s). */
 export function timeCode(secret: string, atMs: number): string {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-  const bits = [...secret.replace(/=+$/, '')]
+  const bits = Array.from(secret.replace(/=+$/, ''))
     .map((char) => alphabet.indexOf(char).toString(2).padStart(5, '0'))
     .join('');
   const key = Buffer.from(bits.match(/.{8}/g)?.map((byte) => parseInt(byte, 2)) ?? []);
@@ -144,4 +145,13 @@ export function manualClock(start = Date.UTC(2026, 0, 15, 12, 0, 0)) {
       now += ms;
     },
   };
+}
+
+/** A sandbox on a free port with a hand-moved clock and one user. */
+export async function startTestSandbox(options: SandboxOptions = {}) {
+  const clock = manualClock();
+  const sandbox = await startSandbox({ port: 0, appDir: null, now: clock.now, ...options });
+  const user = sandbox.state.users.all()[0];
+  if (user === undefined) throw new Error('the sandbox starts with one user');
+  return { sandbox, clock, user, phone: new TestPhone(sandbox, user.secret) };
 }
