@@ -1,0 +1,88 @@
+import { PERIOD_MS, ringPhaseMs } from './ring-maths';
+
+/** Display frames: a monotonic time and callbacks before each frame. */
+export interface FrameSource {
+  /** Milliseconds on the frame clock. */
+  now(): number;
+  /** Calls `callback` before the next frame with that frame's time on the same clock. */
+  request(callback: (frameTime: number) => void): number;
+  cancel(handle: number): void;
+}
+
+/** Milliseconds since the Unix epoch. */
+export type WallClock = () => number;
+
+export const animationFrames: FrameSource = {
+  now: () => performance.now(),
+  request: (callback) => requestAnimationFrame(callback),
+  cancel: (handle) => {
+    cancelAnimationFrame(handle);
+  },
+};
+
+export interface CountdownListener {
+  /** The fraction of the period passed, 0 to 1, once per frame. */
+  onProgress(progress: number): void;
+  /** The ring completed a period. */
+  onExpired(): void;
+}
+
+/**
+ * The ring's clock. The wall clock is read once, for the phase; from then on
+ * the ring keeps time with the frame clock alone, so a change of the device
+ * time does not move it.
+ */
+export class Countdown {
+  /** Frame-clock time at which the current period started on the ring. */
+  #periodStart: number;
+  #handle: number | undefined;
+  readonly #frames: FrameSource;
+  readonly #listener: CountdownListener;
+
+  constructor(wallClock: WallClock, frames: FrameSource, listener: CountdownListener) {
+    this.#frames = frames;
+    this.#listener = listener;
+    this.#periodStart = frames.now() - ringPhaseMs(wallClock());
+  }
+
+  /** Progress at creation, for the first picture before any frame. */
+  get progress(): number {
+    return this.#progressAt(this.#frames.now());
+  }
+
+  start(): void {
+    if (this.#handle === undefined) this.#schedule();
+  }
+
+  stop(): void {
+    if (this.#handle !== undefined) this.#frames.cancel(this.#handle);
+    this.#handle = undefined;
+  }
+
+  #schedule(): void {
+    this.#handle = this.#frames.request((frameTime) => {
+      this.#onFrame(frameTime);
+    });
+  }
+
+  #onFrame(frameTime: number): void {
+    const elapsed = frameTime - this.#periodStart;
+    if (elapsed >= PERIOD_MS) {
+      // The next period starts where this one ended, not at this late frame,
+      // so the ring does not drift by a frame each cycle. Frames that stopped
+      // for longer (a hidden page) skip the missed periods: one new code is enough.
+      this.#periodStart += Math.floor(elapsed / PERIOD_MS) * PERIOD_MS;
+      this.#listener.onExpired();
+    }
+    // A stop from inside onExpired ends the run here.
+    if (this.#handle === undefined) return;
+    this.#listener.onProgress(this.#progressAt(frameTime));
+    this.#schedule();
+  }
+
+  #progressAt(frameTime: number): number {
+    // A frame time may precede the moment of creation by part of a frame.
+    const elapsed = Math.max(0, frameTime - this.#periodStart);
+    return Math.min(1, elapsed / PERIOD_MS);
+  }
+}
