@@ -17,7 +17,7 @@ function page(text: DocumentText): string {
       return `<h2${breakBefore}>${heading}</h2>${body.map((p) => `<p>${p}</p>`).join('')}`;
     })
     .join('');
-  return `<!doctype html><html lang="${text.lang}"><meta charset="utf-8"><style>
+  return `<!doctype html><html lang="${text.lang}"><meta charset="utf-8"><title>${text.title}</title><style>
     body { font-family: 'DejaVu Sans', sans-serif; color: #14213d; margin: 0; font-size: 11pt; line-height: 1.5; }
     h1 { font-size: 20pt; margin: 0 0 4pt; color: #0b1f4b; }
     h2 { font-size: 13pt; margin: 18pt 0 6pt; color: #0b1f4b; }

@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestSandbox } from '../test-support/phone';
+
+let t: Awaited<ReturnType<typeof startTestSandbox>>;
+beforeEach(async () => {
+  t = await startTestSandbox({ heartbeatMs: 50 });
+});
+afterEach(() => t.sandbox.close());
+
+const registerPush = async (body?: unknown) => {
+  const answer = await t.phone.send(
+    '/dev/push/register',
+    body === undefined ? undefined : JSON.stringify(body),
+    {
+      'content-type': 'application/json',
+    },
+  );
+  return (answer.body as { token: string }).token;
+};
+
+/** Reads an event stream until `until` holds for the text received so far. */
+async function readStream(
+  token: string,
+  until: (text: string) => boolean,
+  act: () => Promise<void>,
+) {
+  const controller = new AbortController();
+  const response = await fetch(`${t.sandbox.url}/dev/push/stream?token=${token}`, {
+    signal: controller.signal,
+  });
+  expect(response.headers.get('content-type')).toContain('text/event-stream');
+  const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  let acted = false;
+  while (!until(text)) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    text += decoder.decode(value);
+    if (!acted) {
+      acted = true;
+      await act();
+    }
+  }
+  controller.abort();
+  return text;
+}
+
+const linkWithPush = async () => {
+  const token = await registerPush();
+  await t.phone.linkFirstForm('alice', token);
+  return token;
+};
+
+describe('push delivery', () => {
+  it('streams both push shapes, as texts holding JSON for the two-factor shape, with heartbeats', async () => {
+    const token = await linkWithPush();
+    const text = await readStream(
+      token,
+      (seen) => seen.split('event: push').length > 2 && seen.includes(': heartbeat'),
+      () => {
+        t.sandbox.state.sendSignInRequest(t.user.id, { reason: 'Sign in from Chrome' });
+        t.sandbox.state.sendTwoFactorRequest(t.user.id, { purpose: 'Pay', hash: 'h' });
+        return Promise.resolve();
+      },
+    );
+    const pushes = [...text.matchAll(/event: push\ndata: (.*)\n/g)].map(
+      (match) => JSON.parse(match[1] ?? '') as Record<string, string>,
+    );
+    expect(pushes[0]).toEqual({
+      requestId: expect.any(String) as unknown,
+      reason: 'Sign in from Chrome',
+    });
+    const { type, body } = pushes[1] ?? {};
+    expect(JSON.parse(type ?? '')).toEqual({
+      value: 'two-factor-confirmation-request',
+      isInvalid: false,
+    });
+    expect(JSON.parse(body ?? '')).toMatchObject({ purpose: 'Pay', hash: 'h' });
+  });
+
+  it('keeps a push for a phone without an open stream as pending, the last one winning, handed over once', async () => {
+    const token = await linkWithPush();
+    t.sandbox.state.sendSignInRequest(t.user.id, { reason: 'first' });
+    const { request } = t.sandbox.state.sendSignInRequest(t.user.id, { reason: 'second' });
+    const pending = await t.phone.get(`/dev/push/pending?token=${token}`);
+    expect(pending.body).toEqual({
+      pending: { push_data_reason: 'second', push_data_request_id: request.id },
+    });
+    expect((await t.phone.get(`/dev/push/pending?token=${token}`)).body).toEqual({ pending: null });
+
+    t.sandbox.state.sendTwoFactorRequest(t.user.id, {});
+    const twoFactor = (await t.phone.get(`/dev/push/pending?token=${token}`)).body as {
+      pending: Record<string, string>;
+    };
+    expect(Object.keys(twoFactor.pending)).toEqual(['push_data_type', 'push_data_body']);
+  });
+
+  it('rotates a token: the old stream hears the new token, and pushes to the old one are not delivered', async () => {
+    const old = await linkWithPush();
+    let rotated = '';
+    const text = await readStream(
+      old,
+      (seen) => seen.includes('event: token'),
+      async () => {
+        rotated = await registerPush({ token: old });
+      },
+    );
+    expect(text).toContain(`data: {"token":"${rotated}"}`);
+    expect(t.sandbox.state.sendSignInRequest(t.user.id, {}).delivery).toBe('retired-token');
+  });
+
+  it('answers unknown tokens with 404 and refuses pushes to a user without a push token', async () => {
+    expect((await t.phone.get('/dev/push/pending?token=nope')).status).toBe(404);
+    expect((await t.phone.get('/dev/push/stream?token=nope')).status).toBe(404);
+    t.sandbox.state.setSecondFactor(t.user.id, true);
+    expect(() => t.sandbox.state.sendSignInRequest(t.user.id, {})).toThrow(
+      'no phone has registered',
+    );
+  });
+});
