@@ -72,11 +72,25 @@ export class SandboxPush {
   async start(): Promise<void> {
     const token = this.#storage.getItem(TOKEN_KEY);
     if (token === null) return;
-    const { pending } = await this.#get<{ pending: PendingPush | null }>(
-      `/dev/push/pending?token=${encodeURIComponent(token)}`,
+    const response = await fetch(
+      `${this.#origin}/dev/push/pending?token=${encodeURIComponent(token)}`,
     );
+    if (response.status === 404) {
+      // The push service forgot this token (a restarted sandbox): take a new one, as after a refresh.
+      const { token: next } = await this.#post<{ token: string }>('/dev/push/register', {});
+      this.#replaceToken(next);
+      return;
+    }
+    if (!response.ok) throw new Error(`Pending push answered ${String(response.status)}`);
+    const { pending } = (await response.json()) as { pending: PendingPush | null };
     if (pending !== null) await this.#keepPending(pending);
     this.#connect(token);
+  }
+
+  #replaceToken(next: string): void {
+    this.#storage.setItem(TOKEN_KEY, next);
+    this.#connect(next);
+    for (const listener of this.#tokenListeners) listener(next);
   }
 
   async #keepPending(pending: PendingPush): Promise<void> {
@@ -112,18 +126,10 @@ export class SandboxPush {
       }
     });
     stream.addEventListener('token', (event) => {
-      const next = (event as MessageEvent<string>).data;
-      this.#storage.setItem(TOKEN_KEY, next);
-      this.#connect(next);
-      for (const listener of this.#tokenListeners) listener(next);
+      const { token: next } = JSON.parse((event as MessageEvent<string>).data) as { token: string };
+      this.#replaceToken(next);
     });
     this.#stream = stream;
-  }
-
-  async #get<T>(path: string): Promise<T> {
-    const response = await fetch(this.#origin + path);
-    if (!response.ok) throw new Error(`${path} answered ${String(response.status)}`);
-    return (await response.json()) as T;
   }
 
   async #post<T>(path: string, body: unknown): Promise<T> {
