@@ -9,11 +9,11 @@ function setUp(epochMs: number) {
   frames.time = 5_000; // the frame clock has its own origin
   const expiries: number[] = [];
   const progress: number[] = [];
-  const countdown = new Countdown(() => epochMs, frames, {
+  const countdown = new Countdown(() => epochMs, frames);
+  countdown.start({
     onProgress: (value) => progress.push(value),
     onExpired: () => expiries.push(frames.time),
   });
-  countdown.start();
   return { frames, countdown, expiries, progress };
 }
 
@@ -61,20 +61,32 @@ describe('Countdown', () => {
 
   it('requests no frame after stop, also when stopped from onExpired', () => {
     const frames = new ManualFrames();
-    const countdown: Countdown = new Countdown(() => periodStartMs + 100, frames, {
+    const countdown = new Countdown(() => periodStartMs + 100, frames);
+    const stop = countdown.start({
       onProgress: () => undefined,
       onExpired: () => {
-        countdown.stop();
+        stop();
       },
     });
-    countdown.start();
     frames.frameAt(10);
     expect(frames.pending).toBe(1);
     frames.frameAt(30_000);
     expect(frames.pending).toBe(0);
+  });
 
-    countdown.start();
-    countdown.stop();
-    expect(frames.pending).toBe(0);
+  it('keeps its phase when run again after a stop', () => {
+    const frames = new ManualFrames();
+    const countdown = new Countdown(() => periodStartMs + 100, frames);
+    const expiries: number[] = [];
+    const listener = { onProgress: () => undefined, onExpired: () => expiries.push(frames.time) };
+    const stop = countdown.start(listener);
+    frames.frameAt(10_000);
+    stop();
+    frames.frameAt(20_000);
+    countdown.start(listener);
+    // A stale stop from the first run must not end the second.
+    stop();
+    frames.runUntil(30_000);
+    expect(expiries).toEqual([30_000]);
   });
 });

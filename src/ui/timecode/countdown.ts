@@ -36,12 +36,11 @@ export class Countdown {
   /** Frame-clock time at which the current period started on the ring. */
   #periodStart: number;
   #handle: number | undefined;
+  #listener: CountdownListener | undefined;
   readonly #frames: FrameSource;
-  readonly #listener: CountdownListener;
 
-  constructor(wallClock: WallClock, frames: FrameSource, listener: CountdownListener) {
+  constructor(wallClock: WallClock, frames: FrameSource) {
     this.#frames = frames;
-    this.#listener = listener;
     this.#periodStart = frames.now() - ringPhaseMs(wallClock());
   }
 
@@ -50,13 +49,32 @@ export class Countdown {
     return this.#progressAt(this.#frames.now());
   }
 
-  start(): void {
-    if (this.#handle === undefined) this.#schedule();
+  /**
+   * Runs the ring, telling `listener` of each frame; returns the stop
+   * operation. A stopped countdown can run again and keeps its phase.
+   */
+  start(listener: CountdownListener): () => void {
+    this.#stop();
+    // A run of its own, so that a stale stop cannot end a later run.
+    const run: CountdownListener = {
+      onProgress: (progress) => {
+        listener.onProgress(progress);
+      },
+      onExpired: () => {
+        listener.onExpired();
+      },
+    };
+    this.#listener = run;
+    this.#schedule();
+    return () => {
+      if (this.#listener === run) this.#stop();
+    };
   }
 
-  stop(): void {
+  #stop(): void {
     if (this.#handle !== undefined) this.#frames.cancel(this.#handle);
     this.#handle = undefined;
+    this.#listener = undefined;
   }
 
   #schedule(): void {
@@ -72,11 +90,12 @@ export class Countdown {
       // so the ring does not drift by a frame each cycle. Frames that stopped
       // for longer (a hidden page) skip the missed periods: one new code is enough.
       this.#periodStart += Math.floor(elapsed / PERIOD_MS) * PERIOD_MS;
-      this.#listener.onExpired();
+      this.#listener?.onExpired();
     }
     // A stop from inside onExpired ends the run here.
-    if (this.#handle === undefined) return;
-    this.#listener.onProgress(this.#progressAt(frameTime));
+    const listener = this.#listener;
+    if (listener === undefined) return;
+    listener.onProgress(this.#progressAt(frameTime));
     this.#schedule();
   }
 
