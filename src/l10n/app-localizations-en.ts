@@ -1,0 +1,62 @@
+import type { AppLocalizations } from './app-localizations';
+
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly error = 'Error';
+  readonly ok = 'OK';
+  readonly somethingWentWrong = 'Something went wrong';
+  readonly serverIsNotAvailable = 'Server is not available';
+  readonly connectionTimeout = 'Connection timeout';
+  readonly connectionError = 'Connection error';
+  readonly badRequest = 'Bad request';
+  readonly authorizationError = 'Authorization error';
+  readonly forbidder = 'Forbidden';
+  readonly resourceNotFound = 'Resource not found';
+  readonly methodNotAllowed = 'Method Not Allowed';
+  readonly internalServerError = 'Internal server error';
+  readonly badGateway = 'Bad Gateway';
+  readonly apiResponseParsingError = 'Response parsing error. Please contact support';
+  readonly qrCodeIsNotValid = 'The QR code is not valid';
+  readonly codeCopiedToClipboard = 'Code copied to clipboard';
+
+  readonly scanQrCodeFromProfile = 'Scan the QR code from your profile web page';
+  readonly cameraPermissionDisabled =
+    'In order to scan the QR code, you need to access the camera. You can do it in Settings';
+  readonly settings = 'Settings';
+  readonly exit = 'Exit';
+  readonly enterCodeManually = 'Enter code manually';
+  readonly enterCodeManuallyTitle = 'Enter the code from your profile web page';
+  readonly code = 'Code';
+  readonly loginOrEmailOrPhone = 'Login, email or phone number';
+  readonly fillInTheField = 'Fill in the field';
+  readonly confirm = 'Confirm';
+  readonly appLinkedSuccessfully =
+    'The application is successfully linked and can be used as a second factor';
+  readonly appCanUseTimeCodesOnly =
+    'The application stored your profile data. To finish linking please enter one-time code into second factor activation window on the site';
+
+  readonly requestFromSite = 'Request from site';
+  readonly timeCode = 'Time code';
+  readonly pushNotificationsDisabled =
+    'Push notifications disabled. Please enable push notifications from system settings to access the feature';
+  readonly copyCode = 'Copy code';
+  readonly enterCodeOnWebsite = 'Enter the code on the website';
+  readonly useFastAuthorization = 'Use fast authorization';
+  readonly timeCodeGenerationFailed = 'Time code generation error';
+  readonly useTimeCode = 'Use time code';
+  readonly awaitingRequest = 'Awaiting request';
+  readonly reject = 'Reject';
+
+  requestConfirmed(reason: string): string {
+    return 'Request for ' + reason + ' confirmed';
+  }
+
+  readonly cleanAppData = 'Clean app data';
+  readonly customerAgreement = 'Customer agreement';
+  readonly privacyPolicy = 'Privacy policy';
+  readonly disableSecondFactorBeforeCleaning =
+    'Disable second factor on your profile web page before cleaning app data. Otherwise you can lose access to your account';
+  readonly appDataClearedSuccessfully = 'App data cleared successfully';
+
+  readonly outdatedVersion = 'You are using an outdated version. Please update the app.';
+  readonly update = 'Update';
+}

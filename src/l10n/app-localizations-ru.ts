@@ -1,0 +1,64 @@
+import type { AppLocalizations } from './app-localizations';
+
+export class AppLocalizationsRu implements AppLocalizations {
+  readonly error = 'Ошибка';
+  readonly ok = 'OK';
+  readonly somethingWentWrong = 'Что-то пошло не так';
+  readonly serverIsNotAvailable = 'Сервер недоступен';
+  readonly connectionTimeout = 'Таймаут соединения';
+  readonly connectionError = 'Ошибка соединения';
+  readonly badRequest = 'Неверный запрос';
+  readonly authorizationError = 'Ошибка авторизации';
+  readonly forbidder = 'Отказано в доступе';
+  readonly resourceNotFound = 'Ресурс не найден';
+  readonly methodNotAllowed = 'Метод не доступен';
+  readonly internalServerError = 'Внутренняя ошибка сервера';
+  readonly badGateway = 'Ошибочный шлюз';
+  readonly apiResponseParsingError =
+    'Ошибка обработки ответа. Пожалуйста, обратитесь в службу поддержки';
+  readonly qrCodeIsNotValid = 'QR-код недействителен';
+  readonly codeCopiedToClipboard = 'Код скопирован в буфер обмена';
+
+  readonly scanQrCodeFromProfile =
+    'Отсканируйте QR-код на странице личного кабинета с экрана компьютера';
+  readonly cameraPermissionDisabled =
+    'Чтобы отсканировать QR код, необходимо предоставить разрешение для работы с камерой. Вы можете сделать это в Настройках';
+  readonly settings = 'Настройки';
+  readonly exit = 'Выход';
+  readonly enterCodeManually = 'Ввести код вручную';
+  readonly enterCodeManuallyTitle = 'Введите код из личного кабинета';
+  readonly code = 'Код';
+  readonly loginOrEmailOrPhone = 'Логин, email или номер телефона';
+  readonly fillInTheField = 'Заполните поле';
+  readonly confirm = 'Подтвердить';
+  readonly appLinkedSuccessfully =
+    'Приложение успешно привязано и может быть использовано в качестве второго фактора';
+  readonly appCanUseTimeCodesOnly =
+    'Приложение сохранило ваши данные. Для завершения установки связи, пожалуйста, введите верменный код из приложения в окне активации второго фактора на сайте';
+
+  readonly requestFromSite = 'Запрос с сайта';
+  readonly timeCode = 'Временный код';
+  readonly pushNotificationsDisabled =
+    'Push-уведомления отключены. Пожалуйста, включите push-уведомления в настройках системы, чтобы получить доступ к функции';
+  readonly copyCode = 'Скопировать код';
+  readonly enterCodeOnWebsite = 'Введите код на сайте';
+  readonly useFastAuthorization = 'Использовать быструю авторизацию';
+  readonly timeCodeGenerationFailed = 'Ошибка генерации временного кода';
+  readonly useTimeCode = 'Использовать временный код';
+  readonly awaitingRequest = 'Ожидание запроса';
+  readonly reject = 'Отклонить';
+
+  requestConfirmed(reason: string): string {
+    return 'Запрос на ' + reason + ' успешно подтверждён';
+  }
+
+  readonly cleanAppData = 'Удалить данные приложения';
+  readonly customerAgreement = 'Пользовательское соглашение';
+  readonly privacyPolicy = 'Политика конфиденциальности';
+  readonly disableSecondFactorBeforeCleaning =
+    'Прежде чем удалить данные приложения, измените настройки двухфакторной аутентификации в профиле на сайте. Иначе вы потеряете доступ к своему аккаунту';
+  readonly appDataClearedSuccessfully = 'Данные приложения успешно удалены';
+
+  readonly outdatedVersion = 'Вы используете устаревшую версию. Пожалуйста обновите приложение.';
+  readonly update = 'Обновить';
+}

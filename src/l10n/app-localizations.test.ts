@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { ErrorDialogMessage } from '../blocs/error-handling/error-dialog-message';
+import { lookupAppLocalizations, type AppLocalizations, type TextKey } from './app-localizations';
+
+const english: Record<TextKey, string> = {
+  error: 'Error',
+  ok: 'OK',
+  somethingWentWrong: 'Something went wrong',
+  serverIsNotAvailable: 'Server is not available',
+  connectionTimeout: 'Connection timeout',
+  connectionError: 'Connection error',
+  badRequest: 'Bad request',
+  authorizationError: 'Authorization error',
+  forbidder: 'Forbidden',
+  resourceNotFound: 'Resource not found',
+  methodNotAllowed: 'Method Not Allowed',
+  internalServerError: 'Internal server error',
+  badGateway: 'Bad Gateway',
+  apiResponseParsingError: 'Response parsing error. Please contact support',
+  qrCodeIsNotValid: 'The QR code is not valid',
+  codeCopiedToClipboard: 'Code copied to clipboard',
+  scanQrCodeFromProfile: 'Scan the QR code from your profile web page',
+  cameraPermissionDisabled:
+    'In order to scan the QR code, you need to access the camera. You can do it in Settings',
+  settings: 'Settings',
+  exit: 'Exit',
+  enterCodeManually: 'Enter code manually',
+  enterCodeManuallyTitle: 'Enter the code from your profile web page',
+  code: 'Code',
+  loginOrEmailOrPhone: 'Login, email or phone number',
+  fillInTheField: 'Fill in the field',
+  confirm: 'Confirm',
+  appLinkedSuccessfully:
+    'The application is successfully linked and can be used as a second factor',
+  appCanUseTimeCodesOnly:
+    'The application stored your profile data. To finish linking please enter one-time code into second factor activation window on the site',
+  requestFromSite: 'Request from site',
+  timeCode: 'Time code',
+  pushNotificationsDisabled:
+    'Push notifications disabled. Please enable push notifications from system settings to access the feature',
+  copyCode: 'Copy code',
+  enterCodeOnWebsite: 'Enter the code on the website',
+  useFastAuthorization: 'Use fast authorization',
+  timeCodeGenerationFailed: 'Time code generation error',
+  useTimeCode: 'Use time code',
+  awaitingRequest: 'Awaiting request',
+  reject: 'Reject',
+  cleanAppData: 'Clean app data',
+  customerAgreement: 'Customer agreement',
+  privacyPolicy: 'Privacy policy',
+  disableSecondFactorBeforeCleaning:
+    'Disable second factor on your profile web page before cleaning app data. Otherwise you can lose access to your account',
+  appDataClearedSuccessfully: 'App data cleared successfully',
+  outdatedVersion: 'You are using an outdated version. Please update the app.',
+  update: 'Update',
+};
+
+const russian: Record<TextKey, string> = {
+  error: 'Ошибка',
+  ok: 'OK',
+  somethingWentWrong: 'Что-то пошло не так',
+  serverIsNotAvailable: 'Сервер недоступен',
+  connectionTimeout: 'Таймаут соединения',
+  connectionError: 'Ошибка соединения',
+  badRequest: 'Неверный запрос',
+  authorizationError: 'Ошибка авторизации',
+  forbidder: 'Отказано в доступе',
+  resourceNotFound: 'Ресурс не найден',
+  methodNotAllowed: 'Метод не доступен',
+  internalServerError: 'Внутренняя ошибка сервера',
+  badGateway: 'Ошибочный шлюз',
+  apiResponseParsingError: 'Ошибка обработки ответа. Пожалуйста, обратитесь в службу поддержки',
+  qrCodeIsNotValid: 'QR-код недействителен',
+  codeCopiedToClipboard: 'Код скопирован в буфер обмена',
+  scanQrCodeFromProfile: 'Отсканируйте QR-код на странице личного кабинета с экрана компьютера',
+  cameraPermissionDisabled:
+    'Чтобы отсканировать QR код, необходимо предоставить разрешение для работы с камерой. Вы можете сделать это в Настройках',
+  settings: 'Настройки',
+  exit: 'Выход',
+  enterCodeManually: 'Ввести код вручную',
+  enterCodeManuallyTitle: 'Введите код из личного кабинета',
+  code: 'Код',
+  loginOrEmailOrPhone: 'Логин, email или номер телефона',
+  fillInTheField: 'Заполните поле',
+  confirm: 'Подтвердить',
+  appLinkedSuccessfully:
+    'Приложение успешно привязано и может быть использовано в качестве второго фактора',
+  appCanUseTimeCodesOnly:
+    'Приложение сохранило ваши данные. Для завершения установки связи, пожалуйста, введите верменный код из приложения в окне активации второго фактора на сайте',
+  requestFromSite: 'Запрос с сайта',
+  timeCode: 'Временный код',
+  pushNotificationsDisabled:
+    'Push-уведомления отключены. Пожалуйста, включите push-уведомления в настройках системы, чтобы получить доступ к функции',
+  copyCode: 'Скопировать код',
+  enterCodeOnWebsite: 'Введите код на сайте',
+  useFastAuthorization: 'Использовать быструю авторизацию',
+  timeCodeGenerationFailed: 'Ошибка генерации временного кода',
+  useTimeCode: 'Использовать временный код',
+  awaitingRequest: 'Ожидание запроса',
+  reject: 'Отклонить',
+  cleanAppData: 'Удалить данные приложения',
+  customerAgreement: 'Пользовательское соглашение',
+  privacyPolicy: 'Политика конфиденциальности',
+  disableSecondFactorBeforeCleaning:
+    'Прежде чем удалить данные приложения, измените настройки двухфакторной аутентификации в профиле на сайте. Иначе вы потеряете доступ к своему аккаунту',
+  appDataClearedSuccessfully: 'Данные приложения успешно удалены',
+  outdatedVersion: 'Вы используете устаревшую версию. Пожалуйста обновите приложение.',
+  update: 'Обновить',
+};
+
+const constantTexts = (table: AppLocalizations) =>
+  Object.fromEntries(Object.entries(table).filter(([, value]) => typeof value === 'string'));
+
+describe('text table', () => {
+  it.each([
+    ['en', english],
+    ['ru', russian],
+  ] satisfies [string, Record<TextKey, string>][])(
+    '%s holds exactly the expected keys and texts',
+    (language, expected) => {
+      expect(constantTexts(lookupAppLocalizations(language))).toStrictEqual(expected);
+    },
+  );
+
+  it.each([
+    ['en', 'sign-in to Parvell', 'Request for sign-in to Parvell confirmed'],
+    ['ru', 'вход в Parvell', 'Запрос на вход в Parvell успешно подтверждён'],
+    ['en', '', 'Request for  confirmed'],
+    ['ru', '', 'Запрос на  успешно подтверждён'],
+  ])('%s requestConfirmed(%j) reads %j', (language, reason, text) => {
+    expect(lookupAppLocalizations(language).requestConfirmed(reason)).toBe(text);
+  });
+
+  it('has a text for every error dialog message in both languages', () => {
+    const messages = Object.values(ErrorDialogMessage).filter(
+      (value): value is ErrorDialogMessage => value instanceof ErrorDialogMessage,
+    );
+    expect(messages).toHaveLength(13);
+    for (const message of messages) {
+      // Compiles only while every message key is a key of the table.
+      const key: TextKey = message.textKey;
+      expect(lookupAppLocalizations('en')[key]).not.toBe('');
+      expect(lookupAppLocalizations('ru')[key]).not.toBe('');
+    }
+  });
+
+  it.each(['en', 'en-US', 'ru_RU', 'RU'])('looks up %s', (locale) => {
+    expect(lookupAppLocalizations(locale).ok).toBe('OK');
+  });
+
+  it('refuses a language it does not have, naming the locale', () => {
+    expect(() => lookupAppLocalizations('de-DE')).toThrow('de-DE');
+  });
+});

@@ -1,0 +1,88 @@
+import { AppLocalizationsEn } from './app-localizations-en';
+import { AppLocalizationsRu } from './app-localizations-ru';
+
+/**
+ * The text table: one constant text per key, plus `requestConfirmed`. Both
+ * languages implement it, so a key missing from either does not compile.
+ */
+export interface AppLocalizations {
+  // Errors and dialogs
+  readonly error: string;
+  readonly ok: string;
+  readonly somethingWentWrong: string;
+  readonly serverIsNotAvailable: string;
+  readonly connectionTimeout: string;
+  readonly connectionError: string;
+  readonly badRequest: string;
+  readonly authorizationError: string;
+  readonly forbidder: string;
+  readonly resourceNotFound: string;
+  readonly methodNotAllowed: string;
+  readonly internalServerError: string;
+  readonly badGateway: string;
+  readonly apiResponseParsingError: string;
+  readonly qrCodeIsNotValid: string;
+  readonly codeCopiedToClipboard: string;
+  // Linking
+  readonly scanQrCodeFromProfile: string;
+  readonly cameraPermissionDisabled: string;
+  readonly settings: string;
+  readonly exit: string;
+  readonly enterCodeManually: string;
+  readonly enterCodeManuallyTitle: string;
+  readonly code: string;
+  readonly loginOrEmailOrPhone: string;
+  readonly fillInTheField: string;
+  readonly confirm: string;
+  readonly appLinkedSuccessfully: string;
+  readonly appCanUseTimeCodesOnly: string;
+  // Main page container, time codes and push confirmations
+  readonly requestFromSite: string;
+  readonly timeCode: string;
+  readonly pushNotificationsDisabled: string;
+  readonly copyCode: string;
+  readonly enterCodeOnWebsite: string;
+  readonly useFastAuthorization: string;
+  readonly timeCodeGenerationFailed: string;
+  readonly useTimeCode: string;
+  readonly awaitingRequest: string;
+  readonly reject: string;
+  /** The success text of a confirmed request; `reason` is inserted unchanged. */
+  requestConfirmed(reason: string): string;
+  // Settings
+  readonly cleanAppData: string;
+  readonly customerAgreement: string;
+  readonly privacyPolicy: string;
+  readonly disableSecondFactorBeforeCleaning: string;
+  readonly appDataClearedSuccessfully: string;
+  // Forced update
+  readonly outdatedVersion: string;
+  readonly update: string;
+}
+
+/** The keys of the constant texts (every key but `requestConfirmed`). */
+export type TextKey = Exclude<keyof AppLocalizations, 'requestConfirmed'>;
+
+/** Supported language codes, in order; the first is the fallback. */
+export const supportedLanguages = ['en', 'ru'] as const;
+
+export type SupportedLanguage = (typeof supportedLanguages)[number];
+
+const tables: Record<SupportedLanguage, AppLocalizations> = {
+  en: new AppLocalizationsEn(),
+  ru: new AppLocalizationsRu(),
+};
+
+export function isSupportedLanguage(code: string): code is SupportedLanguage {
+  return (supportedLanguages as readonly string[]).includes(code);
+}
+
+/**
+ * The table of a locale ("en", "ru-RU", "ru_RU"). Any other language is a
+ * programming error: locale resolution never asks for one.
+ */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const language = locale.split(/[-_]/)[0]?.toLowerCase() ?? '';
+  if (isSupportedLanguage(language)) return tables[language];
+  throw new Error(`No text table for the locale "${locale}": only en and ru are supported`);
+}

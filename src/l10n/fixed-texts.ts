@@ -1,0 +1,16 @@
+/** Texts shown as they stand in every language; they are not in the text table. */
+export const fixedTexts = {
+  appTitle: 'Authenticator',
+  ok: 'OK',
+  correlationIdPrefix: 'CorrelationId: ',
+  statusCodePrefix: 'Status code: ',
+  logs: 'LOGS',
+  logTitle: 'Log',
+  serverBaseUrlTitle: 'Server base URL',
+  serverBaseUrlHint: 'Server base url',
+  clientId: 'Client ID',
+  setup: 'Setup',
+  success: 'Success',
+  notValidUrl: 'Not valid URL',
+  emptyClientId: 'Empty Client ID',
+} as const;

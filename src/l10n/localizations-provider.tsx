@@ -1,0 +1,104 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { DeviceLocale } from '../platform/locale';
+import { debugPrint } from '../utils/debug-print';
+import { describeError } from '../utils/exceptions';
+import {
+  lookupAppLocalizations,
+  type AppLocalizations,
+  type SupportedLanguage,
+} from './app-localizations';
+import { resolveLanguage } from './locale-resolution';
+import { lookupToolkitLocalizations, type ToolkitLocalizations } from './toolkit-localizations';
+
+interface Localizations {
+  /** The device's preferred locales as it reports them, most preferred first. */
+  readonly deviceLocales: readonly string[];
+  readonly language: SupportedLanguage;
+  readonly texts: AppLocalizations;
+  readonly toolkitTexts: ToolkitLocalizations;
+}
+
+const LocalizationsContext = createContext<Localizations | null>(null);
+
+function localizationsFor(deviceLocales: readonly string[]): Localizations {
+  const language = resolveLanguage(deviceLocales);
+  return {
+    deviceLocales,
+    language,
+    texts: lookupAppLocalizations(language),
+    toolkitTexts: lookupToolkitLocalizations(language),
+  };
+}
+
+/**
+ * Provides the text table of the device's language to everything below, and
+ * redraws it in the other language when the device language changes. Draws
+ * nothing until the device has named its languages (one platform call).
+ */
+export function AppLocalizationsProvider({
+  deviceLocale,
+  children,
+}: {
+  deviceLocale: DeviceLocale;
+  children: ReactNode;
+}) {
+  const [deviceLocales, setDeviceLocales] = useState<readonly string[] | undefined>();
+
+  useEffect(() => {
+    let current = true;
+    const stop = deviceLocale.onChange((locales) => {
+      setDeviceLocales(locales);
+    });
+    deviceLocale.preferredLocales().then(
+      (locales) => {
+        if (current) setDeviceLocales((known) => known ?? locales);
+      },
+      (error: unknown) => {
+        debugPrint(`[AppLocalizations]: the device languages are unknown: ${describeError(error)}`);
+        if (current) setDeviceLocales((known) => known ?? ['en']);
+      },
+    );
+    return () => {
+      current = false;
+      stop();
+    };
+  }, [deviceLocale]);
+
+  const localizations = useMemo(
+    () => (deviceLocales === undefined ? undefined : localizationsFor(deviceLocales)),
+    [deviceLocales],
+  );
+
+  useEffect(() => {
+    if (localizations !== undefined) document.documentElement.lang = localizations.language;
+  }, [localizations]);
+
+  if (localizations === undefined) return null;
+  return <LocalizationsContext value={localizations}>{children}</LocalizationsContext>;
+}
+
+function useLocalizations(): Localizations {
+  const localizations = useContext(LocalizationsContext);
+  if (localizations === null) throw new Error('Texts are read outside AppLocalizationsProvider');
+  return localizations;
+}
+
+/** The text table of the current language. */
+export function useAppLocalizations(): AppLocalizations {
+  return useLocalizations().texts;
+}
+
+/** The toolkit's standard texts (accessible names of its controls) in the current language. */
+export function useToolkitLocalizations(): ToolkitLocalizations {
+  return useLocalizations().toolkitTexts;
+}
+
+/** The language code of the texts shown ("en" or "ru"), for example for Accept-Language. */
+export function useLanguage(): SupportedLanguage {
+  return useLocalizations().language;
+}
+
+/** The device's own locale tags ("ru-RU", "de-DE", …), which may name unsupported languages. */
+export function useDeviceLocales(): readonly string[] {
+  return useLocalizations().deviceLocales;
+}

@@ -1,0 +1,14 @@
+import { textStyles } from '../../../app/app-theme';
+import { classNames } from '../../toolkit/class-names';
+import styles from './buttons.module.css';
+import { Pressable } from './pressable';
+import type { ButtonProps } from './primary-button';
+
+/** The alternative beside a primary action; same shape, neutral colours. */
+export function SecondaryButton({ label, onPressed }: ButtonProps) {
+  return (
+    <Pressable className={classNames(styles.filled, styles.secondary)} onPressed={onPressed}>
+      <span style={textStyles.labelLarge}>{label}</span>
+    </Pressable>
+  );
+}

@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import '../../app/app-theme.css';
+import { themeCssVariables } from '../../app/app-theme';
+import type { AppLifecycle } from '../../platform/lifecycle';
+import type { Toast } from '../../platform/toast';
+import { BackDispatcher } from './back-dispatcher';
+import { DialogStack } from './dialog-stack';
+import { DialogHost, DialogsContext } from './dialogs';
+import { prefersReducedMotion } from './motion';
+import { SnackBarContext, SnackBarHost, SnackBarQueue } from './snack-bar';
+import { ToolkitContext, type ToolkitServices } from './toolkit-context';
+import styles from './toolkit-root.module.css';
+
+export interface ToolkitRootProps {
+  /** The lifecycle port: its back action is routed here, and the application level closes the app. */
+  readonly lifecycle: AppLifecycle;
+  readonly toast: Toast;
+  /** Page, dialog and snack-bar transitions; off in tests. Reduced motion turns them off too. */
+  readonly animations?: boolean;
+  readonly children: ReactNode;
+}
+
+/**
+ * The frame around the whole application: the phone-sized column with the
+ * theme, the dialog and snack-bar hosts, and the routing of the system back
+ * action. The ports are read once.
+ */
+export function ToolkitRoot({ lifecycle, toast, animations = true, children }: ToolkitRootProps) {
+  const [services] = useState<ToolkitServices>(() => ({
+    dispatcher: new BackDispatcher(),
+    lifecycle,
+    toast,
+    animated: animations && !prefersReducedMotion(),
+  }));
+  const [dialogs] = useState(() => new DialogStack(() => services.animated));
+  const [snackBar] = useState(() => new SnackBarQueue(() => services.animated));
+  const [variables] = useState(themeCssVariables);
+
+  useEffect(() => {
+    services.dispatcher.setDialogLayer(dialogs);
+    const stopListening = services.lifecycle.onBackAction(() => {
+      if (services.dispatcher.dispatch() === 'application') void services.lifecycle.exitApp();
+    });
+    return () => {
+      stopListening();
+      services.dispatcher.setDialogLayer(undefined);
+    };
+  }, [services, dialogs]);
+
+  const subscribe = useCallback((listener: () => void) => dialogs.subscribe(listener), [dialogs]);
+  const modal = useSyncExternalStore(subscribe, () => dialogs.openCount > 0);
+
+  return (
+    <ToolkitContext value={services}>
+      <DialogsContext value={dialogs}>
+        <SnackBarContext value={snackBar}>
+          <div className={styles.viewport}>
+            <div className={styles.frame} style={variables}>
+              <div className={styles.content} inert={modal}>
+                {children}
+              </div>
+              <SnackBarHost queue={snackBar} animated={services.animated} />
+              <DialogHost stack={dialogs} animated={services.animated} />
+            </div>
+          </div>
+        </SnackBarContext>
+      </DialogsContext>
+    </ToolkitContext>
+  );
+}
