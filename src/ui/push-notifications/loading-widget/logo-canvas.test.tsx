@@ -51,7 +51,7 @@ function show(frames: ManualFrames, count = 1) {
   return render(
     <LogoFramesContext value={frames}>
       {Array.from({ length: count }, (_, i) => (
-        <LogoCanvas key={i} shape={LOADING_LOGO} colour="#EFD5A2" />
+        <LogoCanvas key={i} shape={LOADING_LOGO} />
       ))}
     </LogoFramesContext>,
   );
@@ -67,7 +67,7 @@ describe('LogoCanvas', () => {
     expect(context.lastPathOne).toEqual(WHOLE_PATH_ONE);
     expect(context.strokes[2]).toEqual(['M47,136']);
     expect(context.pens).toEqual([
-      'rgba(0, 0, 0, 0.3137) 8 butt miter',
+      'rgba(0, 0, 0, 0.314) 8 butt miter',
       '#EFD5A2 8 butt miter',
       '#EFD5A2 8 butt miter',
     ]);

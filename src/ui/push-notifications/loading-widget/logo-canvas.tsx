@@ -13,7 +13,7 @@ export const LogoFramesContext = createContext<FrameSource>(animationFrames);
  * cycle from the beginning, with one frame callback at a time, and paints
  * only when the pen point moved.
  */
-export function LogoCanvas({ shape, colour }: { shape: LogoShape; colour: string }) {
+export function LogoCanvas({ shape }: { shape: LogoShape }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const frames = useContext(LogoFramesContext);
 
@@ -24,12 +24,12 @@ export function LogoCanvas({ shape, colour }: { shape: LogoShape; colour: string
     const { pathOne, pathTwo, strokeWidth } = shape;
     const motion = buildMotionPath(pathOne, pathTwo);
     const driver = new LogoDriver(shape.cycleMs);
-    let painter = new LogoPainter(pathOne, pathTwo, INITIAL_PEN, strokeWidth, colour);
+    let painter = new LogoPainter(pathOne, pathTwo, INITIAL_PEN, strokeWidth);
     paintOn(canvas, painter, shape);
 
     const onFrame = (frameTime: number) => {
       const pen = motionPathValue(motion, driver.progressAt(frameTime));
-      const next = new LogoPainter(pathOne, pathTwo, pen, strokeWidth, colour);
+      const next = new LogoPainter(pathOne, pathTwo, pen, strokeWidth);
       if (next.shouldRepaint(painter)) {
         painter = next;
         paintOn(canvas, painter, shape);
@@ -40,7 +40,7 @@ export function LogoCanvas({ shape, colour }: { shape: LogoShape; colour: string
     return () => {
       frames.cancel(handle);
     };
-  }, [shape, colour, frames]);
+  }, [shape, frames]);
 
   return (
     <canvas

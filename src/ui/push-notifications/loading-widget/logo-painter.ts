@@ -1,3 +1,4 @@
+import { colors, withAlpha } from '../../../app/app-theme';
 import {
   backgroundPath,
   foregroundPaths,
@@ -25,7 +26,7 @@ export interface PaintSize {
   readonly height: number;
 }
 
-const TRACK_COLOUR = 'rgba(0, 0, 0, 0.3137)'; // black at alpha 80 of 255
+const TRACK_COLOUR = withAlpha(colors.black, 80);
 const TRACK_WIDTH = 8;
 
 /** Draws the logo's translucent track and the strokes the pen has drawn so far. */
@@ -35,14 +36,13 @@ export class LogoPainter {
     readonly pathTwo: Polyline,
     readonly pen: Point,
     readonly strokeWidth: number,
-    readonly strokeColour: string,
   ) {}
 
   /** Coordinates are absolute layout units; the size is not used. */
   paint(canvas: PaintCanvas, _size: PaintSize): void {
     stroke(canvas, backgroundPath(this.pathOne, this.pathTwo), TRACK_COLOUR, TRACK_WIDTH);
     for (const path of foregroundPaths(this.pathOne, this.pathTwo, this.pen)) {
-      stroke(canvas, path, this.strokeColour, this.strokeWidth);
+      stroke(canvas, path, colors.accentGold, this.strokeWidth);
     }
   }
 

@@ -1,0 +1,16 @@
+import { textStyles } from '../../../app/app-theme';
+import styles from './loading-widget.module.css';
+import { LogoCanvas } from './logo-canvas';
+import { LOADING_LOGO } from './logo-shapes';
+
+/** The waiting animation with a caption below it. */
+export function LoadingWidget({ text }: { text: string }) {
+  return (
+    <div className={styles.column} role="status">
+      <LogoCanvas shape={LOADING_LOGO} />
+      <p className={styles.caption} style={textStyles.titleMedium}>
+        {text}
+      </p>
+    </div>
+  );
+}
