@@ -1,0 +1,117 @@
+import { writeFile } from 'node:fs/promises';
+import { test } from 'vitest';
+import { artifactPath, slug } from './artifacts';
+import { launchPhone, type Phone } from './chromium';
+import { startJourneySandbox, type JourneySandbox } from './sandbox-harness';
+import { writeQrCodeVideo } from './y4m';
+
+export interface PhoneSetup {
+  /** The text of the QR code held in front of the camera for this browser's whole life. */
+  camera?: string;
+  notifications: 'granted' | 'denied';
+  locale?: string;
+}
+
+export interface JourneyPhone extends Phone {
+  /** Saves what the screen shows now as e2e/.artifacts/screens/<name>.png. */
+  shot(name: string): Promise<void>;
+  /** Token values the token endpoint handed to this phone, to look for where they must not be. */
+  readonly issuedTokens: ReadonlySet<string>;
+}
+
+interface JourneyFixtures {
+  sandbox: JourneySandbox;
+  /** Launches a browser as a new phone, the app open at its first screen. */
+  launch: (setup: PhoneSetup) => Promise<JourneyPhone>;
+}
+
+/** One test per journey: its own sandbox, its own phones, artifacts kept when it fails. */
+export const journey = test.extend<JourneyFixtures>({
+  sandbox: async ({ task: _task }, use) => {
+    const sandbox = await startJourneySandbox();
+    try {
+      await use(sandbox);
+    } finally {
+      await sandbox.close();
+    }
+  },
+
+  launch: async ({ sandbox, task }, use) => {
+    const name = slug(task.name);
+    const phones: JourneyPhone[] = [];
+    let leaked = false;
+
+    const launch = async (setup: PhoneSetup): Promise<JourneyPhone> => {
+      const index = phones.length + 1;
+      const cameraVideo =
+        setup.camera === undefined
+          ? undefined
+          : await writeQrCodeVideo(
+              setup.camera,
+              await artifactPath('camera', `${name}-${index}.y4m`),
+            );
+      const phone = await launchPhone({
+        origin: sandbox.sandbox.url,
+        cameraVideo,
+        notifications: setup.notifications,
+        locale: setup.locale,
+      });
+      phone.context.setDefaultTimeout(15_000);
+      await phone.context.tracing.start({ screenshots: true, snapshots: true });
+      const issuedTokens = new Set<string>();
+      phone.context.on('response', (response) => {
+        if (new URL(response.url()).pathname !== '/connect/token') return;
+        response.json().then(
+          (body: { access_token?: unknown; refresh_token?: unknown }) => {
+            for (const value of [body.access_token, body.refresh_token]) {
+              if (typeof value === 'string' && value !== '') issuedTokens.add(value);
+            }
+          },
+          () => undefined,
+        );
+      });
+      const journeyPhone: JourneyPhone = {
+        ...phone,
+        issuedTokens,
+        shot: async (screen) => {
+          await phone.page.screenshot({ path: await artifactPath('screens', `${screen}.png`) });
+        },
+      };
+      phones.push(journeyPhone);
+      await phone.page.goto(sandbox.appUrl);
+      return journeyPhone;
+    };
+
+    try {
+      await use(launch);
+      // Whatever else a journey checks, the console never shows a secret or a token.
+      const secrets = sandbox.sandbox.state.users.all().map((user) => user.secret);
+      for (const phone of phones) {
+        const leaks = phone.console.filter(
+          (line) =>
+            secrets.some((secret) => line.includes(secret)) ||
+            [...phone.issuedTokens].some((token) => line.includes(token)),
+        );
+        if (leaks.length > 0) {
+          leaked = true;
+          throw new Error(`${leaks.length} console lines show a secret or a token value`);
+        }
+      }
+    } finally {
+      // The test's own result is known by now; fixtures are torn down before failure hooks run.
+      const failed = leaked || task.result?.state === 'fail';
+      for (const [index, phone] of phones.entries()) {
+        const prefix = `failures/${name}/phone-${index + 1}`;
+        try {
+          if (failed) {
+            await phone.page.screenshot({ path: await artifactPath(`${prefix}-last.png`) });
+            await phone.context.tracing.stop({ path: await artifactPath(`${prefix}-trace.zip`) });
+            await writeFile(await artifactPath(`${prefix}-console.log`), phone.console.join('\n'));
+          }
+        } finally {
+          await phone.close();
+        }
+      }
+    }
+  },
+});

@@ -1,0 +1,71 @@
+/**
+ * The texts a user reads, written down apart from the app's own table so
+ * that a wrong text in the app fails a journey instead of passing it.
+ */
+export const en = {
+  error: 'Error',
+  qrCodeIsNotValid: 'The QR code is not valid',
+  connectionTimeout: 'Connection timeout',
+  internalServerError: 'Internal server error',
+  codeCopiedToClipboard: 'Code copied to clipboard',
+  scanQrCodeFromProfile: 'Scan the QR code from your profile web page',
+  settings: 'Settings',
+  enterCodeManuallyTitle: 'Enter the code from your profile web page',
+  code: 'Code',
+  loginOrEmailOrPhone: 'Login, email or phone number',
+  confirm: 'Confirm',
+  appLinkedSuccessfully:
+    'The application is successfully linked and can be used as a second factor',
+  appCanUseTimeCodesOnly:
+    'The application stored your profile data. To finish linking please enter one-time code into second factor activation window on the site',
+  requestFromSite: 'Request from site',
+  timeCode: 'Time code',
+  copyCode: 'Copy code',
+  enterCodeOnWebsite: 'Enter the code on the website',
+  useFastAuthorization: 'Use fast authorization',
+  useTimeCode: 'Use time code',
+  awaitingRequest: 'Awaiting request',
+  reject: 'Reject',
+  requestConfirmed: (reason: string) => `Request for ${reason} confirmed`,
+  cleanAppData: 'Clean app data',
+  customerAgreement: 'Customer agreement',
+  privacyPolicy: 'Privacy policy',
+  disableSecondFactorBeforeCleaning:
+    'Disable second factor on your profile web page before cleaning app data. Otherwise you can lose access to your account',
+  appDataClearedSuccessfully: 'App data cleared successfully',
+};
+
+export type Texts = typeof en;
+
+export const ru: Texts = {
+  error: 'Ошибка',
+  qrCodeIsNotValid: 'QR-код недействителен',
+  connectionTimeout: 'Таймаут соединения',
+  internalServerError: 'Внутренняя ошибка сервера',
+  codeCopiedToClipboard: 'Код скопирован в буфер обмена',
+  scanQrCodeFromProfile: 'Отсканируйте QR-код на странице личного кабинета с экрана компьютера',
+  settings: 'Настройки',
+  enterCodeManuallyTitle: 'Введите код из личного кабинета',
+  code: 'Код',
+  loginOrEmailOrPhone: 'Логин, email или номер телефона',
+  confirm: 'Подтвердить',
+  appLinkedSuccessfully:
+    'Приложение успешно привязано и может быть использовано в качестве второго фактора',
+  appCanUseTimeCodesOnly:
+    'Приложение сохранило ваши данные. Для завершения установки связи, пожалуйста, введите верменный код из приложения в окне активации второго фактора на сайте',
+  requestFromSite: 'Запрос с сайта',
+  timeCode: 'Временный код',
+  copyCode: 'Скопировать код',
+  enterCodeOnWebsite: 'Введите код на сайте',
+  useFastAuthorization: 'Использовать быструю авторизацию',
+  useTimeCode: 'Использовать временный код',
+  awaitingRequest: 'Ожидание запроса',
+  reject: 'Отклонить',
+  requestConfirmed: (reason: string) => `Запрос на ${reason} успешно подтверждён`,
+  cleanAppData: 'Удалить данные приложения',
+  customerAgreement: 'Пользовательское соглашение',
+  privacyPolicy: 'Политика конфиденциальности',
+  disableSecondFactorBeforeCleaning:
+    'Прежде чем удалить данные приложения, измените настройки двухфакторной аутентификации в профиле на сайте. Иначе вы потеряете доступ к своему аккаунту',
+  appDataClearedSuccessfully: 'Данные приложения успешно удалены',
+};
