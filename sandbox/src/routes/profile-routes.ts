@@ -1,8 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
-import type { SandboxState } from '../domain/state';
+import type { LinkCodes, SandboxState } from '../domain/state';
 import type { User } from '../domain/users';
 import { objectBody } from './dev-routes';
+
+/** Both linking codes with their QR images as data URLs. */
+export interface LinkCodeImages extends LinkCodes {
+  form1Image: string;
+  form2Image: string;
+}
 
 /** The profile page's actions; the page is only a face for these. */
 export function registerProfileRoutes(app: FastifyInstance, state: SandboxState) {
@@ -16,7 +22,7 @@ export function registerProfileRoutes(app: FastifyInstance, state: SandboxState)
 
   app.get('/dev/users/:id', (request) => userView(state, state.user(idOf(request.params))));
 
-  app.get('/dev/users/:id/link-codes', async (request) => {
+  app.get('/dev/users/:id/link-codes', async (request): Promise<LinkCodeImages> => {
     const codes = state.linkCodes(idOf(request.params));
     const image = (value: string) =>
       QRCode.toDataURL(value, { margin: 1, width: 240, errorCorrectionLevel: 'M' });
@@ -52,6 +58,9 @@ export function registerProfileRoutes(app: FastifyInstance, state: SandboxState)
     });
   });
 }
+
+/** What the page shows of a user. */
+export type UserView = ReturnType<typeof userView>;
 
 /** What the page shows of a user, the secret included: the profile page is where it is shown. */
 function userView(state: SandboxState, user: User) {
