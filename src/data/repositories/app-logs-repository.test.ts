@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryFiles } from '../../platform/fakes/memory-files';
+import { setDebugPrintSink } from '../../utils/debug-print';
+import { AppLogsRepository, formatLogLine } from './app-logs-repository';
+
+let debugLines: string[];
+beforeEach(() => {
+  debugLines = [];
+  setDebugPrintSink((line) => debugLines.push(line));
+});
+
+const at = (h: number, m: number, s: number, ms: number) => new Date(2026, 0, 5, h, m, s, ms);
+
+describe('formatLogLine', () => {
+  it.each([
+    [at(14, 3, 7, 45), 'GET done', '14:3:7.45: GET done\n'],
+    [at(9, 5, 3, 7), 'x', '9:5:3.7: x\n'],
+    [at(0, 0, 0, 0), 'a\nb', '0:0:0.0: a\nb\n'],
+    [at(23, 59, 59, 999), '', '23:59:59.999: \n'],
+  ])('%s %j → %j', (time, text, line) => {
+    expect(formatLogLine(time, text)).toBe(line);
+  });
+});
+
+describe('AppLogsRepository', () => {
+  it('appends lines in call order, even when the file system reads before it writes', async () => {
+    const files = new MemoryFiles('/docs');
+    const repository = new AppLogsRepository(files, () => at(9, 0, 0, 1));
+    const writes = ['one', 'two', 'three'].map((text) => repository.addLogString(text));
+    await Promise.all(writes);
+    expect(await repository.getLogFile()).toBe('/docs/app_logs.txt');
+    expect(await repository.getLog()).toBe('9:0:0.1: one\n9:0:0.1: two\n9:0:0.1: three\n');
+  });
+
+  it('clears exactly the lines written before the clearing', async () => {
+    const repository = new AppLogsRepository(new MemoryFiles());
+    void repository.addLogString('before');
+    void repository.clearLog();
+    void repository.addLogString('after');
+    expect(await repository.getLog()).toMatch(/^\d+:\d+:\d+\.\d+: after\n$/);
+  });
+
+  it('reads an empty log, printing why, when nothing was written', async () => {
+    const repository = new AppLogsRepository(new MemoryFiles());
+    expect(await repository.getLog()).toBe('');
+    await repository.clearLog();
+    expect(debugLines).toEqual([
+      'Error: File does not exist: /documents/app_logs.txt',
+      'Error: File does not exist: /documents/app_logs.txt',
+    ]);
+  });
+
+  it('writes nothing and reads empty without a directory', async () => {
+    const files = new MemoryFiles(null);
+    const repository = new AppLogsRepository(files);
+    await repository.addLogString('lost');
+    await repository.clearLog();
+    expect(await repository.getLog()).toBe('');
+    expect(await repository.getLogFile()).toBeUndefined();
+    expect(files.files.size).toBe(0);
+    expect(debugLines).toEqual([]);
+  });
+
+  it('lets a failing append fail nobody', async () => {
+    const repository = new AppLogsRepository(new MemoryFiles().failOn('append'));
+    await expect(repository.addLogString('x')).resolves.toBeUndefined();
+    expect(debugLines).toEqual(['Error: append failed']);
+  });
+});

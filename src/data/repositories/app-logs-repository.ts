@@ -1,0 +1,64 @@
+import type { Files } from '../../platform/files';
+import { SerialQueue } from '../../platform/serial-queue';
+import { debugPrint } from '../../utils/debug-print';
+import { describeError } from '../../utils/exceptions';
+
+export const APP_LOG_FILE_NAME = 'app_logs.txt';
+
+/** "9:5:3.7: text\n" for 09:05:03.007 local time: numbers without leading zeros. */
+export function formatLogLine(time: Date, text: string): string {
+  const clock = `${time.getHours()}:${time.getMinutes()}:${time.getSeconds()}`;
+  return `${clock}.${time.getMilliseconds()}: ${text}\n`;
+}
+
+/**
+ * The application log file, "app_logs.txt", covering one run. Every file
+ * operation waits for the ones issued before it, so lines keep the order of
+ * the calls and never mix, and a clearing removes exactly what came before it.
+ */
+export class AppLogsRepository {
+  #file: string | undefined;
+  readonly #queue = new SerialQueue();
+
+  constructor(
+    private readonly files: Files,
+    private readonly clock: () => Date = () => new Date(),
+  ) {}
+
+  /** The log file's path; undefined while the platform names no directory (asked again next time). */
+  async getLogFile(): Promise<string | undefined> {
+    if (this.#file !== undefined) return this.#file;
+    const directory = await this.files.shareableDirectory();
+    if (directory !== undefined) this.#file = `${directory}/${APP_LOG_FILE_NAME}`;
+    return this.#file;
+  }
+
+  /** Appends one line stamped with the local time of the call. Never fails: nobody waits for it. */
+  addLogString(text: string): Promise<void> {
+    const line = formatLogLine(this.clock(), text);
+    return this.#withFile(undefined, (file) => this.files.append(file, line));
+  }
+
+  /** The whole log; empty when there is no file or it cannot be read. */
+  getLog(): Promise<string> {
+    return this.#withFile('', (file) => this.files.read(file));
+  }
+
+  /** Deletes the file; a failure (nothing written since the last clearing) is only printed. */
+  clearLog(): Promise<void> {
+    return this.#withFile(undefined, (file) => this.files.delete(file));
+  }
+
+  /** Runs `operation` on the log file after every earlier one; failures are printed and yield `fallback`. */
+  #withFile<T>(fallback: T, operation: (file: string) => Promise<T>): Promise<T> {
+    return this.#queue.run(async () => {
+      try {
+        const file = await this.getLogFile();
+        return file === undefined ? fallback : await operation(file);
+      } catch (error) {
+        debugPrint(describeError(error));
+        return fallback;
+      }
+    });
+  }
+}

@@ -1,0 +1,28 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { Files } from '../files';
+
+/**
+ * Files through the Capacitor filesystem. Paths are the directory's URI plus
+ * a name and are used without a directory option: on the phone they are
+ * file:// URIs, in the browser build the plugin's own IndexedDB paths.
+ */
+export function createCapacitorFiles(): Files {
+  return {
+    shareableDirectory: async () => {
+      const directory =
+        Capacitor.getPlatform() === 'android' ? Directory.External : Directory.Documents;
+      const { uri } = await Filesystem.getUri({ path: '', directory });
+      const trimmed = uri.replace(/\/+$/, '');
+      return trimmed === '' ? undefined : trimmed;
+    },
+    append: async (path, text) => {
+      await Filesystem.appendFile({ path, data: text, encoding: Encoding.UTF8 });
+    },
+    read: async (path) => {
+      const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
+      return typeof data === 'string' ? data : await data.text();
+    },
+    delete: (path) => Filesystem.deleteFile({ path }),
+  } satisfies Files;
+}

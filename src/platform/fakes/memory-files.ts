@@ -1,0 +1,51 @@
+import type { Files } from '../files';
+
+type Operation = 'append' | 'read' | 'delete';
+
+/** In-memory files for tests: a chosen directory (or none), and operations that can be told to fail. */
+export class MemoryFiles implements Files {
+  readonly files = new Map<string, string>();
+  readonly #failures = new Map<Operation, Error>();
+
+  /** `directory` null: a platform that names no directory. */
+  constructor(private readonly directory: string | null = '/documents') {}
+
+  failOn(operation: Operation, error = new Error(`${operation} failed`)): this {
+    this.#failures.set(operation, error);
+    return this;
+  }
+
+  shareableDirectory(): Promise<string | undefined> {
+    return Promise.resolve(this.directory ?? undefined);
+  }
+
+  /** Reads, waits, then writes, as the browser build's file system does: overlapping appends lose text. */
+  async append(path: string, text: string): Promise<void> {
+    const before = this.files.get(path) ?? '';
+    await this.#apply('append', () => {
+      this.files.set(path, before + text);
+    });
+  }
+
+  read(path: string): Promise<string> {
+    return this.#apply('read', () => {
+      const text = this.files.get(path);
+      if (text === undefined) throw new Error(`File does not exist: ${path}`);
+      return text;
+    });
+  }
+
+  delete(path: string): Promise<void> {
+    return this.#apply('delete', () => {
+      if (!this.files.delete(path)) throw new Error(`File does not exist: ${path}`);
+    });
+  }
+
+  async #apply<T>(operation: Operation, change: () => T): Promise<T> {
+    // A turn of the event loop, as a real file system takes.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const failure = this.#failures.get(operation);
+    if (failure !== undefined) throw failure;
+    return change();
+  }
+}
