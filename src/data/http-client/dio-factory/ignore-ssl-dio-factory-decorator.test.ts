@@ -1,0 +1,50 @@
+import { Agent } from 'node:https';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EnvironmentConstants } from '../../../app/environment-constants';
+import { sandboxConstants } from '../../../app/sandbox-constants';
+import { MemoryPreferences } from '../../../platform/fakes/memory-preferences';
+import { MemorySecureStore } from '../../../platform/fakes/memory-secure-store';
+import type { TlsTrust } from '../../../platform/tls-trust';
+import {
+  selfSignedCertificate,
+  startTestServer,
+  type TestServer,
+} from '../../../test-support/http-test-server';
+import { setDebugPrintSink, silentDebugPrint } from '../../../utils/debug-print';
+import { sendRequest } from '../http-client';
+import { DefaultDioFactory } from './default-dio-factory';
+import { IgnoreSslDioFactoryDecorator } from './ignore-ssl-dio-factory-decorator';
+
+// The Node binding: what tests and Node tools use in place of the phone's.
+const nodeTlsTrust = {
+  acceptAnyCertificate: () => ({ httpsAgent: new Agent({ rejectUnauthorized: false }) }),
+} satisfies TlsTrust;
+
+let server: TestServer;
+beforeAll(async () => {
+  setDebugPrintSink(silentDebugPrint);
+  server = await startTestServer(() => ({ body: { data: 'hello' } }), selfSignedCertificate());
+  EnvironmentConstants.setEnvironment(new Map([...sandboxConstants(server.origin)]));
+});
+afterAll(() => server.close());
+
+const factory = () =>
+  new DefaultDioFactory({
+    secureStore: new MemorySecureStore(),
+    preferences: new MemoryPreferences({ BASE_URL: server.url }),
+  });
+
+describe('IgnoreSslDioFactoryDecorator', () => {
+  it('is needed: the default client refuses a self-signed certificate', async () => {
+    await expect(
+      sendRequest(factory().create(), { method: 'GET', path: 'x' }),
+    ).rejects.toMatchObject({ kind: 'other' });
+    expect(server.received).toEqual([]);
+  });
+
+  it('accepts the self-signed certificate through the Node binding', async () => {
+    const client = new IgnoreSslDioFactoryDecorator(factory(), nodeTlsTrust).create();
+    const response = await sendRequest(client, { method: 'GET', path: 'x' });
+    expect(response.data).toEqual({ data: 'hello' });
+  });
+});

@@ -1,0 +1,31 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import { EnvironmentConstants } from '../../../app/environment-constants';
+import type { Preferences } from '../../../platform/preferences';
+import { debugPrint } from '../../../utils/debug-print';
+import { describeError } from '../../../utils/exceptions';
+import { PreferenceKeys } from '../../storage-keys';
+import type { RequestInterceptor } from './request-interceptor';
+
+/**
+ * Sends relative paths to the developer's chosen server. The first request
+ * without a stored choice records the configured one, so the server setup
+ * screen starts from it. A failing read fails the request.
+ */
+export class BaseUrlInterceptor implements RequestInterceptor {
+  constructor(private readonly preferences: Preferences) {}
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (!EnvironmentConstants.allowToSpecifyCustomBaseUrl) return config;
+    const stored = await this.preferences.get(PreferenceKeys.baseUrl);
+    if (stored !== undefined) {
+      config.baseURL = stored;
+    } else {
+      this.preferences
+        .set(PreferenceKeys.baseUrl, EnvironmentConstants.baseUrl)
+        .catch((error: unknown) => {
+          debugPrint(`[BaseUrlInterceptor]: ${describeError(error)}`);
+        });
+    }
+    return config;
+  }
+}

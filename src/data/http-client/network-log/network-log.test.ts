@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EnvironmentConstants } from '../../../app/environment-constants';
+import { sandboxConstants } from '../../../app/sandbox-constants';
+import { MemoryFiles } from '../../../platform/fakes/memory-files';
+import { MemoryPreferences } from '../../../platform/fakes/memory-preferences';
+import { MemorySecureStore } from '../../../platform/fakes/memory-secure-store';
+import {
+  startTestServer,
+  type ReceivedRequest,
+  type TestServer,
+} from '../../../test-support/http-test-server';
+import { setDebugPrintSink } from '../../../utils/debug-print';
+import { AppLogsRepository } from '../../repositories/app-logs-repository';
+import { TokenRepository } from '../../repositories/token-repository';
+import { SecureStoreKeys } from '../../storage-keys';
+import { DefaultDioFactory } from '../dio-factory/default-dio-factory';
+import { sendRequest } from '../http-client';
+
+const SECRETS = ['BEARER-OLD', 'ACCESS-1', 'REFRESH-1', 'ACCESS-2', 'REFRESH-2'];
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer((request: ReceivedRequest) => {
+    if (request.url === '/slow') return { hang: true };
+    const refresh = request.body.includes('grant_type=refresh_token');
+    return {
+      headers: { 'x-correlation': 'c-1', 'set-cookie': ['a=1', 'b=2'] },
+      body: refresh
+        ? { access_token: 'ACCESS-2', expires_in: 60, refresh_token: 'REFRESH-2' }
+        : { access_token: 'ACCESS-1', expires_in: 60, refresh_token: 'REFRESH-1' },
+    };
+  });
+  EnvironmentConstants.setEnvironment(sandboxConstants(server.origin));
+});
+afterAll(() => server.close());
+
+async function runWithLogs(action: (setup: ReturnType<typeof setUp>) => Promise<void>) {
+  const debugLines: string[] = [];
+  setDebugPrintSink((line) => debugLines.push(line));
+  const setup = setUp();
+  await action(setup);
+  const file = await setup.logs.getLog();
+  return { file, debugLines };
+}
+
+function setUp() {
+  const secureStore = new MemorySecureStore({ [SecureStoreKeys.accessToken]: 'BEARER-OLD' });
+  const logs = new AppLogsRepository(new MemoryFiles());
+  const client = new DefaultDioFactory({
+    secureStore,
+    preferences: new MemoryPreferences(),
+    appLogsRepository: logs,
+    timeoutMs: 100,
+  }).create();
+  return { secureStore, logs, client, tokens: new TokenRepository(client, secureStore) };
+}
+
+describe('network log', () => {
+  it('never writes a token: not the bearer token, not a grant or refresh answer', async () => {
+    const { file, debugLines } = await runWithLogs(async ({ client, secureStore, tokens }) => {
+      await tokens.connectToken('app', 'h', false, 'n', 'u');
+      await secureStore.write(SecureStoreKeys.refreshToken, 'REFRESH-1');
+      await tokens.refreshAccessToken('app');
+      await sendRequest(client, { method: 'GET', path: 'api/v1/mobile-app/user-id' });
+    });
+    const debugOutput = debugLines.join('\n');
+    for (const secret of SECRETS) {
+      expect(file).not.toContain(secret);
+      expect(debugOutput).not.toContain(secret);
+    }
+    // The masked lines are there: the test looked at a real log.
+    expect(file).toContain('refresh_token=***');
+    expect(file).toContain('"access_token":"***"');
+    expect(file).toContain(' Authorization: ***');
+  });
+
+  it('writes the request and response lines, each as a line of the log file', async () => {
+    const { file, debugLines } = await runWithLogs(async ({ client }) => {
+      await sendRequest(client, { method: 'POST', path: 'x', body: '{"a":1}\n{"b":2}' });
+    });
+    const lines = debugLines;
+    expect(lines.slice(0, 2)).toEqual(['*** Request ***', `uri: ${server.url}x`]);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'method: POST',
+        'headers:',
+        ' Content-Type: application/json; charset=utf-8',
+        'data:',
+        '{"a":1}',
+        '{"b":2}',
+        '*** Response ***',
+        'statusCode: 200',
+        ' x-correlation: c-1',
+        ' set-cookie: a=1\r\n\tb=2',
+        'Response Text:',
+        '{"access_token":"***","expires_in":60,"refresh_token":"***"}',
+      ]),
+    );
+    expect(lines.indexOf('data:')).toBeLessThan(lines.indexOf('*** Response ***'));
+    const stamped = file.split('\n').filter((line) => /^\d+:\d+:\d+\.\d+: /.test(line));
+    expect(stamped).toHaveLength(lines.length);
+    expect(file).toMatch(/^\d+:\d+:\d+\.\d+: \*\*\* Request \*\*\*\n/);
+  });
+
+  it('writes a failure with its uri and description', async () => {
+    const { debugLines } = await runWithLogs(async ({ client }) => {
+      await expect(sendRequest(client, { method: 'GET', path: 'slow' })).rejects.toThrow();
+    });
+    const heading = debugLines.indexOf('*** Request failed ***');
+    expect(debugLines.slice(heading, heading + 3)).toEqual([
+      '*** Request failed ***',
+      `uri: ${server.url}slow`,
+      'receiveTimeout: timeout of 100ms exceeded',
+    ]);
+  });
+});

@@ -1,0 +1,68 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+/** Marks a body that declares JSON but does not parse. */
+export const BODY_NOT_JSON = 'ERR_BODY_NOT_JSON';
+
+const decoder = new TextDecoder('utf-8');
+
+/** JSON media types: application/json, text/json and any "+json" subtype; parameters ignored. */
+export function isJsonContentType(contentType: string | undefined): boolean {
+  const mediaType = (contentType ?? '').split(';', 1)[0]?.trim().toLowerCase() ?? '';
+  return (
+    mediaType === 'application/json' ||
+    mediaType === 'text/json' ||
+    /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+\+json$/.test(mediaType)
+  );
+}
+
+/** A header's value, its name compared without regard to case. */
+export function headerValue(
+  headers: Record<string, unknown> | undefined,
+  name: string,
+): string | undefined {
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers ?? {})) {
+    if (key.toLowerCase() === wanted && typeof value === 'string') return value;
+  }
+  return undefined;
+}
+
+/** The body as text: UTF-8 whatever the declared charset, malformed sequences replaced. */
+export function bodyText(data: unknown): string {
+  if (data === undefined || data === null) return '';
+  if (typeof data === 'string') return data;
+  if (ArrayBuffer.isView(data) || Object.prototype.toString.call(data) === '[object ArrayBuffer]') {
+    return decoder.decode(data as ArrayBuffer);
+  }
+  throw new TypeError('The transport delivered a body of an unknown kind');
+}
+
+/**
+ * The client's response transform: a non-empty body declared as JSON is
+ * parsed, anything else arrives as text. A JSON body that does not parse fails
+ * the request, except at 500 and above, which fail anyway and keep the text.
+ */
+export function decodeResponseBody(
+  this: InternalAxiosRequestConfig & { response?: AxiosResponse },
+  data: unknown,
+  headers: Record<string, unknown> | undefined,
+  status: number | undefined,
+): unknown {
+  const text = bodyText(data);
+  if (text === '' || !isJsonContentType(headerValue(headers, 'content-type'))) {
+    return text;
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    if (status !== undefined && status >= 500) return text;
+    const response = this.response === undefined ? undefined : { ...this.response, data: text };
+    throw new AxiosError(
+      `The response body is not valid JSON: ${String(error)}`,
+      BODY_NOT_JSON,
+      this,
+      response?.request,
+      response,
+    );
+  }
+}
