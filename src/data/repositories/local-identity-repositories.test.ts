@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Environment } from '../../app/environment';
 import { EnvironmentConstants } from '../../app/environment-constants';
@@ -21,7 +22,9 @@ describe('SecretRepository and UserIdRepository', () => {
   it('read nothing on a fresh installation, silently', async () => {
     const store = new MemorySecureStore();
     expect(await new SecretRepository(store).getSecret()).toBeUndefined();
-    expect(await new UserIdRepository(store).getUserIdFromLocalStorage()).toBeUndefined();
+    expect(
+      await new UserIdRepository(axios.create(), store).getUserIdFromLocalStorage(),
+    ).toBeUndefined();
     expect(lines).toEqual([]);
   });
 
@@ -48,7 +51,9 @@ describe('SecretRepository and UserIdRepository', () => {
   it('treat a failed read as no entry and print it', async () => {
     const store = new MemorySecureStore({ [SecureStoreKeys.secret]: 'S' }).failOn('read');
     expect(await new SecretRepository(store).getSecret()).toBeUndefined();
-    expect(await new UserIdRepository(store).getUserIdFromLocalStorage()).toBeUndefined();
+    expect(
+      await new UserIdRepository(axios.create(), store).getUserIdFromLocalStorage(),
+    ).toBeUndefined();
     expect(lines).toEqual([
       '[SecretRepository]: Error: read failed',
       '[SecretRepository]: Error: read failed',
@@ -57,7 +62,7 @@ describe('SecretRepository and UserIdRepository', () => {
 
   it('overwrite the user id, and only print a failed user-id write', async () => {
     const store = new MemorySecureStore({ [SecureStoreKeys.userId]: 'u-1' });
-    const repository = new UserIdRepository(store);
+    const repository = new UserIdRepository(axios.create(), store);
     await repository.saveUserIdToLocalStorage('u-2');
     expect(await repository.getUserIdFromLocalStorage()).toBe('u-2');
     store.failOn('write');
@@ -72,7 +77,7 @@ describe('SecretRepository and UserIdRepository', () => {
   it('delete entries that do not exist, and pass delete failures on', async () => {
     const store = new MemorySecureStore();
     await new SecretRepository(store).deleteSecret();
-    await new UserIdRepository(store).deleteUserIdFromLocalStorage();
+    await new UserIdRepository(axios.create(), store).deleteUserIdFromLocalStorage();
     store.failOn('delete');
     await expect(new SecretRepository(store).deleteSecret()).rejects.toThrow('delete failed');
   });

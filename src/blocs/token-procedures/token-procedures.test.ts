@@ -1,0 +1,226 @@
+import { createHmac } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { EnvironmentConstants } from '../../app/environment-constants';
+import { sandboxConstants } from '../../app/sandbox-constants';
+import { DefaultDioFactory } from '../../data/http-client/dio-factory/default-dio-factory';
+import { ApiException, InvalidTokenException } from '../../data/http-client/exceptions';
+import { ClientIdRepository } from '../../data/repositories/client-id-repository';
+import { SecretRepository } from '../../data/repositories/secret-repository';
+import { TokenRepository } from '../../data/repositories/token-repository';
+import { UserIdRepository } from '../../data/repositories/user-id-repository';
+import { SecureStoreKeys } from '../../data/storage-keys';
+import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
+import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
+import {
+  startTestServer,
+  type ReceivedRequest,
+  type Reply,
+  type TestServer,
+} from '../../test-support/http-test-server';
+import { setDebugPrintSink, silentDebugPrint } from '../../utils/debug-print';
+import {
+  linkingTokenProcedureOptions,
+  pushTokenProcedureOptions,
+  settingsTokenProcedureOptions,
+  type TokenProcedureOptions,
+} from './token-procedure-options';
+import { TokenProcedures } from './token-procedures';
+
+const T = 1_700_000_000;
+const SECRET = 'JBSWY3DPEHPK3PXP';
+const hmac = (secret: string, text: string) =>
+  createHmac('sha512', Buffer.from(secret)).update(text).digest('hex');
+
+let server: TestServer;
+let store: MemorySecureStore;
+/** How the token service answers each grant type; a nonce is always "n+1". */
+let grants: Record<string, Reply>;
+
+beforeAll(async () => {
+  setDebugPrintSink(silentDebugPrint);
+  server = await startTestServer((request) => tokenService(request));
+  EnvironmentConstants.setEnvironment(sandboxConstants(server.origin));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  store = new MemorySecureStore();
+  grants = {
+    parvell_mobile_app_signature: {
+      body: { access_token: 'a-sig', expires_in: 3600, refresh_token: 'r-sig' },
+    },
+    refresh_token: { body: { access_token: 'a-ref', expires_in: 600, refresh_token: 'r-ref' } },
+  };
+});
+
+function tokenService(request: ReceivedRequest): Reply {
+  if (request.url === '/api/v1/mobile-app/token-nonce') return { body: { data: 'n+1' } };
+  const grantType = new URLSearchParams(request.body).get('grant_type') ?? '';
+  return grants[grantType] ?? { status: 400, body: { error: 'unsupported_grant_type' } };
+}
+
+function procedures(options: TokenProcedureOptions, clockSeconds = T) {
+  const client = new DefaultDioFactory({
+    secureStore: store,
+    preferences: new MemoryPreferences(),
+  }).create();
+  return new TokenProcedures(
+    {
+      tokenRepository: new TokenRepository(client, store),
+      clientIdRepository: new ClientIdRepository(new MemoryPreferences()),
+      secretRepository: new SecretRepository(store),
+      userIdRepository: new UserIdRepository(client, store),
+      clock: () => clockSeconds * 1000 + 999,
+    },
+    options,
+  );
+}
+
+const form = (request: ReceivedRequest | undefined) =>
+  Object.fromEntries(new URLSearchParams(request?.body ?? ''));
+const tokenEntries = () => ({
+  access: store.entries.get(SecureStoreKeys.accessToken),
+  expiration: store.entries.get(SecureStoreKeys.accessTokenExpiration),
+  refresh: store.entries.get(SecureStoreKeys.refreshToken),
+});
+
+describe('getHmac', () => {
+  it('signs with the secret the caller passes, or with the stored one', async () => {
+    await store.write(SecureStoreKeys.secret, SECRET);
+    expect(await procedures(linkingTokenProcedureOptions).getHmac('m', 'caller-secret')).toBe(
+      hmac('caller-secret', 'm'),
+    );
+    expect(await procedures(pushTokenProcedureOptions).getHmac('m')).toBe(hmac(SECRET, 'm'));
+    await store.delete(SecureStoreKeys.secret);
+    expect(await procedures(pushTokenProcedureOptions).getHmac('m')).toBe(hmac('', 'm'));
+  });
+});
+
+describe('generateOAuthTokens', () => {
+  it('links with the given data: signs "user id:nonce" in plain form and stores the answer', async () => {
+    const answer = await procedures(linkingTokenProcedureOptions).generateOAuthTokens({
+      linking: true,
+      secret: SECRET,
+      userId: 'a+b&c',
+    });
+    expect(answer.accessToken).toBe('a-sig');
+    const [nonceRequest, grant] = server.received;
+    expect(nonceRequest?.body).toBe('{"user":"a+b&c"}');
+    expect(grant?.body).toContain('&user_id=a%2Bb%26c&nonce=n%2B1&linking=true&hmac=');
+    expect(form(grant)).toMatchObject({
+      client_id: 'authenticator',
+      user_id: 'a+b&c',
+      hmac: hmac(SECRET, 'a+b&c:n+1'),
+    });
+    expect(tokenEntries()).toEqual({
+      access: 'a-sig',
+      expiration: String(T + 3600),
+      refresh: 'r-sig',
+    });
+    expect(store.log.filter((entry) => entry.startsWith('write'))).toEqual([
+      `write ${SecureStoreKeys.accessToken}`,
+      `write ${SecureStoreKeys.accessTokenExpiration}`,
+      `write ${SecureStoreKeys.refreshToken}`,
+    ]);
+  });
+
+  it('for pushes: reads the stored user id and secret, sends linking false, stores nothing', async () => {
+    await store.write(SecureStoreKeys.secret, SECRET);
+    await store.write(SecureStoreKeys.userId, 'u-1');
+    const answer = await procedures(pushTokenProcedureOptions).generateOAuthTokens();
+    expect(answer).toMatchObject({ accessToken: 'a-sig', refreshToken: 'r-sig' });
+    expect(form(server.received[1])).toMatchObject({
+      user_id: 'u-1',
+      linking: 'false',
+      hmac: hmac(SECRET, 'u-1:n+1'),
+    });
+    expect(tokenEntries().access).toBeUndefined();
+  });
+
+  it('stores nothing when the grant is refused', async () => {
+    await store.write(SecureStoreKeys.accessToken, 'kept');
+    grants.parvell_mobile_app_signature = { status: 400, body: { error: 'invalid_client' } };
+    await expect(
+      procedures(linkingTokenProcedureOptions).generateOAuthTokens({
+        linking: false,
+        secret: SECRET,
+        userId: 'u',
+      }),
+    ).rejects.toMatchObject({ constructor: ApiException, message: 'invalid_client' });
+    expect(tokenEntries()).toEqual({ access: 'kept', expiration: undefined, refresh: undefined });
+  });
+});
+
+describe('checkAccessTokenValidity', () => {
+  it.each([
+    [undefined, true],
+    [String(T + 59), true],
+    [String(T + 60), false],
+    [String(T - 1), true],
+  ])('with the expiration %s yields %s', async (expiration, renew) => {
+    if (expiration !== undefined)
+      await store.write(SecureStoreKeys.accessTokenExpiration, expiration);
+    expect(await procedures(pushTokenProcedureOptions).checkAccessTokenValidity()).toBe(renew);
+  });
+});
+
+describe('refreshAccessToken', () => {
+  it('stores the refreshed tokens, an absent refresh token as empty', async () => {
+    await store.write(SecureStoreKeys.refreshToken, 'r-0');
+    grants.refresh_token = { body: { access_token: 'a-ref' } };
+    await procedures(settingsTokenProcedureOptions).refreshAccessToken();
+    expect(form(server.received[0])).toMatchObject({ refresh_token: 'r-0' });
+    expect(tokenEntries()).toEqual({ access: 'a-ref', expiration: String(T - 1), refresh: '' });
+  });
+
+  it('for pushes: falls back to a signed grant when the refresh is refused, and stores it', async () => {
+    await store.write(SecureStoreKeys.userId, 'u-1');
+    grants.refresh_token = { status: 400, body: { error: 'invalid_grant' } };
+    await procedures(pushTokenProcedureOptions).refreshAccessToken();
+    expect(server.received.map((request) => request.url)).toEqual([
+      '/connect/token',
+      '/api/v1/mobile-app/token-nonce',
+      '/connect/token',
+    ]);
+    expect(form(server.received[0])).toMatchObject({ refresh_token: '' });
+    expect(tokenEntries()).toEqual({
+      access: 'a-sig',
+      expiration: String(T + 3600),
+      refresh: 'r-sig',
+    });
+  });
+
+  it('for pushes: fails with InvalidTokenException when the signed grant is refused too', async () => {
+    grants.refresh_token = { status: 400, body: { error: 'invalid_grant' } };
+    grants.parvell_mobile_app_signature = { status: 400, body: { error: 'invalid_grant' } };
+    await expect(procedures(pushTokenProcedureOptions).refreshAccessToken()).rejects.toThrow(
+      InvalidTokenException,
+    );
+    expect(tokenEntries().access).toBeUndefined();
+  });
+
+  it('in settings: passes a refused refresh on without a grant', async () => {
+    grants.refresh_token = { status: 400, body: { error: 'invalid_grant' } };
+    await expect(procedures(settingsTokenProcedureOptions).refreshAccessToken()).rejects.toThrow(
+      InvalidTokenException,
+    );
+    expect(server.received).toHaveLength(1);
+  });
+
+  it('for pushes: passes other failures on without a grant', async () => {
+    grants.refresh_token = { status: 503 };
+    await expect(procedures(pushTokenProcedureOptions).refreshAccessToken()).rejects.toMatchObject({
+      kind: 'badResponse',
+    });
+    expect(server.received).toHaveLength(1);
+  });
+});
+
+describe('options', () => {
+  it.each([
+    { secret: 'caller', signedGrant: 'linkingData', refreshFallback: true },
+    { secret: 'caller', signedGrant: 'storedUserId', refreshFallback: false },
+  ] satisfies TokenProcedureOptions[])('refuse the impossible variant %j', (options) => {
+    expect(() => procedures(options)).toThrow();
+  });
+});
