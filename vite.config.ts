@@ -15,7 +15,8 @@ function entryPoint(mode: string): Plugin {
   if (entry === undefined) throw new Error(`No entry point for build mode "${mode}"`);
   return {
     name: 'entry-point',
-    transformIndexHtml: (html) => html.replace('%ENTRY%', entry),
+    // Before Vite reads the page's scripts, so the entry is resolved like any module.
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('%ENTRY%', entry) },
   };
 }
 
