@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestSandbox } from '../test-support/phone';
 
 let t: Awaited<ReturnType<typeof startTestSandbox>>;
@@ -39,6 +39,20 @@ describe('fault injection', () => {
     const started = performance.now();
     expect((await nonceCall()).status).toBe(200);
     expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('does not keep the sandbox from closing while an answer is held', async () => {
+    t.sandbox.state.settings.faultDelayMs = 60_000;
+    await injectFault('token-nonce', 'timeout');
+    const held = nonceCall().catch(() => 'cut off');
+    // The fault is counted off once the call has arrived and its answer is being held.
+    await vi.waitFor(() => {
+      expect(t.sandbox.state.faults.list()).toEqual([]);
+    });
+    const started = performance.now();
+    await t.sandbox.close();
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(await held).toBe('cut off');
   });
 
   it('answers an OAuth error, not an envelope, for "envelope" on the token endpoint', async () => {
