@@ -17,6 +17,10 @@ export function registerPageRoutes(app: FastifyInstance) {
       .header('cache-control', 'no-cache')
       .send(await readFile(new URL('index.html', pageDir))),
   );
+  // Browsers ask for it on every page of the origin, the app's included.
+  app.get('/favicon.ico', (_request, reply) =>
+    reply.type('image/svg+xml').header('cache-control', 'max-age=86400').send(favicon),
+  );
   app.get('/page/page.css', async (_request, reply) =>
     reply
       .type('text/css; charset=utf-8')
@@ -40,6 +44,10 @@ export function registerPageRoutes(app: FastifyInstance) {
       .send(await code);
   });
 }
+
+const favicon =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="16" fill="#efd5a2"/>' +
+  '<text x="16" y="22" font-size="18" font-family="sans-serif" font-weight="700" text-anchor="middle" fill="#0b1f4b">P</text></svg>';
 
 async function compile(file: URL): Promise<string> {
   const [{ default: ts }, source] = await Promise.all([
