@@ -2,4 +2,11 @@ import { sandboxConstants } from './app/sandbox-constants';
 import { main } from './main';
 import { createBrowserPlatform } from './platform/browser';
 
-main(sandboxConstants(window.location.origin), createBrowserPlatform());
+// The development gallery of components (`/app/?gallery`) lives only in this build.
+if (new URLSearchParams(window.location.search).has('gallery')) {
+  void import('./ui/gallery/gallery-main').then(({ showGallery }) => {
+    showGallery();
+  });
+} else {
+  main(sandboxConstants(window.location.origin), createBrowserPlatform(window.location.origin));
+}

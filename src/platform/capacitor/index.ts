@@ -1,10 +1,47 @@
+import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../platform';
+import { createCapacitorClipboard } from './clipboard';
+import { createCapacitorDeviceInfo } from './device-info';
+import { createCapacitorFiles } from './files';
+import { createCapacitorLifecycle } from './lifecycle';
+import { createCapacitorDeviceLocale } from './locale';
+import { createCapacitorNativePushChannel } from './native-push-channel';
+import { createCapacitorPackageInfo } from './package-info';
+import { createCapacitorPermissions } from './permissions';
 import { createCapacitorPreferences } from './preferences';
+import { createCapacitorPushMessaging } from './push-messaging';
+import { createCapacitorQrCamera } from './qr-camera';
+import { createCapacitorRemoteConfig } from './remote-config';
 import { createCapacitorSecureStore } from './secure-store';
+import { createCapacitorShare } from './share';
+import { createCapacitorStorePage } from './store-page';
+import { createCapacitorSystemUi } from './system-ui';
+import { capacitorTlsTrust } from './tls-trust';
+import { createCapacitorToast } from './toast';
 
-export function createCapacitorPlatform(): Platform {
+/** The phone's bindings. `appStoreId` is the application's App Store identifier (a deployment setting). */
+export function createCapacitorPlatform(appStoreId: string): Platform {
   return {
     createSecureStore: createCapacitorSecureStore,
     preferences: createCapacitorPreferences(),
+    files: createCapacitorFiles(),
+    share: createCapacitorShare(),
+    tlsTrust: capacitorTlsTrust,
+    systemUi: createCapacitorSystemUi(Capacitor.getPlatform()),
+    // The Firebase plugins initialise the default application natively, from the platform's
+    // configuration file, before the web view starts.
+    initializePushServices: () => Promise.resolve(),
+    pushMessaging: createCapacitorPushMessaging(),
+    nativePushChannel: createCapacitorNativePushChannel(),
+    remoteConfig: createCapacitorRemoteConfig(),
+    permissions: createCapacitorPermissions(),
+    deviceInfo: createCapacitorDeviceInfo(),
+    packageInfo: createCapacitorPackageInfo(),
+    storePage: createCapacitorStorePage(appStoreId),
+    clipboard: createCapacitorClipboard(),
+    qrCamera: createCapacitorQrCamera(),
+    lifecycle: createCapacitorLifecycle(),
+    toast: createCapacitorToast(),
+    deviceLocale: createCapacitorDeviceLocale(),
   };
 }
