@@ -1,0 +1,459 @@
+import { createHmac } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnvironmentConstants } from '../../app/environment-constants';
+import { sandboxConstants } from '../../app/sandbox-constants';
+import { DefaultDioFactory } from '../../data/http-client/dio-factory/default-dio-factory';
+import { ClientIdRepository } from '../../data/repositories/client-id-repository';
+import { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
+import { LinkingRepository } from '../../data/repositories/linking-repository';
+import { PermissionsRepository } from '../../data/repositories/permissions-repository';
+import { SecretRepository } from '../../data/repositories/secret-repository';
+import { TokenRepository } from '../../data/repositories/token-repository';
+import { UserIdRepository } from '../../data/repositories/user-id-repository';
+import { SecureStoreKeys } from '../../data/storage-keys';
+import type { PlatformKind } from '../../platform/device-info';
+import { fakeDeviceInfo } from '../../platform/fakes/fake-device';
+import { FakePermissions } from '../../platform/fakes/fake-permissions';
+import { FakePushMessaging } from '../../platform/fakes/fake-push-messaging';
+import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
+import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
+import type { SecureStore } from '../../platform/secure-store';
+import {
+  startTestServer,
+  type ReceivedRequest,
+  type Reply,
+  type TestServer,
+} from '../../test-support/http-test-server';
+import { setDebugPrintSink } from '../../utils/debug-print';
+import { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
+import { ShowApiErrorDialog, ShowDialog } from '../error-handling/error-handling-state';
+import { LinkingBloc } from './linking-bloc';
+import {
+  CheckLinking,
+  DismissWrongQrCodeError,
+  QrCodeValueReceived,
+  SecretAndLoginSubmitted,
+} from './linking-event';
+import {
+  AppLinked,
+  AppLinkedSuccessfully,
+  AppNotLinked,
+  Error as LinkingError,
+  Loading,
+  NotValidQrCode,
+  type LinkingState,
+} from './linking-state';
+
+const SECRET = 'JBSWY3DPEHPK3PXP';
+const PUSH_TOKEN = 'push-token-1';
+const LINKED_EVENT =
+  '/api/passport/v1/second-factor/raise-parvell-authenticator-device-linked-event';
+const firstForm = `parvellauth://mobile?secret=${SECRET}&userId=u-1`;
+const secondForm = `parvellauth://mobile/v2?secret=${SECRET}&userId=u-1&token=link-1`;
+const hmac = (secret: string, text: string) =>
+  createHmac('sha512', Buffer.from(secret)).update(text).digest('hex');
+
+let server: TestServer;
+/** Server calls and storage writes, in the order they happened. */
+let timeline: string[];
+let replies: Record<string, Reply>;
+let lines: string[];
+
+function webService(request: ReceivedRequest): Reply {
+  const path = request.url;
+  const linking = new URLSearchParams(request.body).get('linking');
+  timeline.push(`${request.method} ${path}${path === '/connect/token' ? ` ${linking}` : ''}`);
+  const reply = replies[path];
+  if (reply !== undefined) return reply;
+  if (path === '/connect/token') {
+    return { body: { access_token: `access-${linking}`, expires_in: 3600, refresh_token: 'r' } };
+  }
+  return { body: { data: path.endsWith('user-id') ? 'server-user' : 'nonce-1' } };
+}
+
+beforeAll(async () => {
+  server = await startTestServer(webService);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  EnvironmentConstants.setEnvironment(sandboxConstants(server.origin));
+  server.received.length = 0;
+  timeline = [];
+  replies = {};
+  lines = [];
+  setDebugPrintSink((line) => lines.push(line));
+});
+
+const keyNames: Record<string, string> = Object.fromEntries(
+  Object.entries(SecureStoreKeys).map(([name, key]) => [key, name]),
+);
+
+/** Records writes and deletes in the shared timeline. */
+function recordingStore(store: MemorySecureStore): SecureStore {
+  return {
+    read: (key) => store.read(key),
+    write: (key, value) => {
+      timeline.push(`write ${keyNames[key] ?? key}`);
+      return store.write(key, value);
+    },
+    delete: (key) => {
+      timeline.push(`delete ${keyNames[key] ?? key}`);
+      return store.delete(key);
+    },
+  };
+}
+
+interface Options {
+  readonly notification?: 'granted' | 'denied';
+  readonly pushToken?: string | undefined;
+  readonly platform?: PlatformKind;
+  readonly model?: string;
+  readonly stored?: Record<string, string>;
+}
+
+function setUp(options: Options = {}) {
+  const memory = new MemorySecureStore(options.stored);
+  const secureStore = recordingStore(memory);
+  const preferences = new MemoryPreferences();
+  const client = new DefaultDioFactory({ secureStore, preferences, timeoutMs: 2000 }).create();
+  const permissions = new FakePermissions(options.notification ?? 'granted');
+  const pushMessaging = new FakePushMessaging(
+    'pushToken' in options ? options.pushToken : PUSH_TOKEN,
+  );
+  const errorHandlingBloc = new ErrorHandlingBloc();
+  const bloc = new LinkingBloc({
+    errorHandlingBloc,
+    tokenRepository: new TokenRepository(client, secureStore),
+    secretRepository: new SecretRepository(secureStore),
+    userIdRepository: new UserIdRepository(client, secureStore),
+    clientIdRepository: new ClientIdRepository(preferences),
+    linkingRepository: new LinkingRepository(client),
+    fcmTokenRepository: new FcmTokenRepository(client),
+    permissionsRepository: new PermissionsRepository(permissions),
+    pushMessaging,
+    preferences,
+    deviceInfo: fakeDeviceInfo(options.platform ?? 'android', options.model ?? 'Pixel 8'),
+  });
+  const published: LinkingState[] = [];
+  bloc.subscribe((state) => published.push(state));
+  return { bloc, memory, preferences, pushMessaging, errorHandlingBloc, published };
+}
+
+/** A controller that has found no secret and waits for a code. */
+async function notLinked(options: Options = {}) {
+  const context = setUp(options);
+  context.bloc.add(new CheckLinking());
+  await settled(context.bloc);
+  context.published.length = 0;
+  return context;
+}
+
+const busy = (state: LinkingState) =>
+  state instanceof Loading || (state instanceof AppNotLinked && state.inProgress);
+
+/** Waits until no flow is running. */
+async function settled(bloc: LinkingBloc): Promise<void> {
+  // Let the handlers start, then wait out the flow and the writes it does not await.
+  await pause();
+  await vi.waitFor(() => {
+    expect(busy(bloc.state)).toBe(false);
+  });
+  await pause();
+}
+
+const pause = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/** The controller's own diagnostic lines, without the network log. */
+const failureLines = () => lines.filter((line) => /^(Exception|Stacktrace): /.test(line));
+
+const tokenWrites = ['write accessToken', 'write accessTokenExpiration', 'write refreshToken'];
+
+describe('linking outcomes', () => {
+  it.each([
+    {
+      row: 'first form, granted with a push token',
+      code: firstForm,
+      options: {},
+      timeline: [
+        'POST /api/v1/mobile-app/token-nonce',
+        'POST /connect/token true',
+        ...tokenWrites,
+        'POST /api/v1/mobile-app/link',
+        'POST /api/v1/mobile-app/token-nonce',
+        'POST /connect/token false',
+        ...tokenWrites,
+        'write secret',
+        'GET /api/v1/mobile-app/user-id',
+        'write userId',
+      ],
+      timeCodesOnly: false,
+    },
+    ...(
+      [
+        ['denied', { notification: 'denied' }],
+        ['without a push token', { pushToken: undefined }],
+      ] as const
+    ).flatMap(([condition, options]) => [
+      {
+        row: `first form, ${condition}`,
+        code: firstForm,
+        options,
+        timeline: [
+          'POST /api/v1/mobile-app/token-nonce',
+          'POST /connect/token true',
+          ...tokenWrites,
+          'write secret',
+          'GET /api/v1/mobile-app/user-id',
+          'write userId',
+        ],
+        timeCodesOnly: true,
+      },
+      {
+        row: `second form, ${condition}`,
+        code: secondForm,
+        options,
+        timeline: ['write secret'],
+        timeCodesOnly: true,
+      },
+    ]),
+    {
+      row: 'second form, granted with a push token',
+      code: secondForm,
+      options: {},
+      timeline: [
+        `POST ${LINKED_EVENT}`,
+        'POST /api/v1/mobile-app/token-nonce',
+        'POST /connect/token false',
+        ...tokenWrites,
+        'write secret',
+        'GET /api/v1/mobile-app/user-id',
+        'write userId',
+      ],
+      timeCodesOnly: false,
+    },
+  ] satisfies {
+    row: string;
+    code: string;
+    options: Options;
+    timeline: string[];
+    timeCodesOnly: boolean;
+  }[])('$row', async ({ code, options, timeline: expected, timeCodesOnly }) => {
+    const { bloc, memory, published } = await notLinked(options);
+    bloc.add(new QrCodeValueReceived(code));
+    await settled(bloc);
+    expect(published).toEqual([new AppNotLinked(true), new AppLinkedSuccessfully(timeCodesOnly)]);
+    expect(timeline).toEqual(expected);
+    expect(memory.entries.get(SecureStoreKeys.secret)).toBe(SECRET);
+    if (expected.includes('write userId')) {
+      expect(memory.entries.get(SecureStoreKeys.userId)).toBe('server-user');
+    }
+    if (expected.includes('POST /connect/token false')) {
+      expect(memory.entries.get(SecureStoreKeys.accessToken)).toBe('access-false');
+    }
+  });
+
+  it.each([
+    ['android', 'Pixel 8', 1, 'Pixel 8'],
+    ['ios', 'iPhone13,4', 2, 'iPhone13,4'],
+    ['web', 'ignored', 0, null],
+  ] satisfies [PlatformKind, string, number, string | null][])(
+    'registers %s with its platform code, model and push-token signatures',
+    async (platform, model, type, deviceModel) => {
+      const first = await notLinked({ platform, model });
+      first.bloc.add(new QrCodeValueReceived(firstForm));
+      await settled(first.bloc);
+      const link = server.received.find((request) => request.url === '/api/v1/mobile-app/link');
+      expect(link?.body).toBe(
+        JSON.stringify({ type, fcmToken: PUSH_TOKEN, code: hmac(SECRET, PUSH_TOKEN) }),
+      );
+
+      const second = await notLinked({ platform, model });
+      second.bloc.add(new QrCodeValueReceived(secondForm));
+      await settled(second.bloc);
+      const event = server.received.find((request) => request.url === LINKED_EVENT);
+      expect(event?.body).toBe(
+        JSON.stringify({
+          token: 'link-1',
+          deviceInfo: { mobileAppType: type, fcmToken: PUSH_TOKEN, deviceModel },
+        }),
+      );
+      expect(event?.headers['x-parvell-signature']).toBe(hmac(SECRET, event?.body ?? ''));
+    },
+  );
+
+  it('links a typed code without its spaces, and a login without one leading plus sign', async () => {
+    const { bloc, memory, published } = await notLinked({ notification: 'denied' });
+    bloc.add(new SecretAndLoginSubmitted(' jbsw Y3DP ', '++7 900'));
+    await settled(bloc);
+    expect(published).toEqual([new AppNotLinked(true), new AppLinkedSuccessfully(true)]);
+    const [nonce, grant] = server.received;
+    expect(nonce?.body).toBe('{"user":"+7 900"}');
+    expect(new URLSearchParams(grant?.body).get('hmac')).toBe(hmac('jbswY3DP', '+7 900:nonce-1'));
+    expect(memory.entries.get(SecureStoreKeys.secret)).toBe('jbswY3DP');
+  });
+});
+
+describe('linking failures', () => {
+  it('ends in Error with the API dialog and keeps the tokens stored so far', async () => {
+    replies['/api/v1/mobile-app/link'] = { status: 400, body: { error: 'Profile locked' } };
+    const { bloc, memory, published, errorHandlingBloc } = await notLinked();
+    bloc.add(new QrCodeValueReceived(firstForm));
+    await settled(bloc);
+    expect(published).toEqual([new AppNotLinked(true), new LinkingError()]);
+    expect(errorHandlingBloc.state).toBeInstanceOf(ShowApiErrorDialog);
+    expect(errorHandlingBloc.state).toMatchObject({ title: 'Profile locked' });
+    expect(memory.entries.get(SecureStoreKeys.accessToken)).toBe('access-true');
+    expect(memory.entries.has(SecureStoreKeys.secret)).toBe(false);
+  });
+
+  it('keeps the secret when only the user-id lookup fails', async () => {
+    replies['/api/v1/mobile-app/user-id'] = { status: 503 };
+    const { bloc, memory, published } = await notLinked();
+    bloc.add(new QrCodeValueReceived(firstForm));
+    await settled(bloc);
+    expect(published.at(-1)).toEqual(new LinkingError());
+    expect(memory.entries.get(SecureStoreKeys.secret)).toBe(SECRET);
+  });
+
+  it('reports a secret the store did not keep as a failure, never as success', async () => {
+    const { bloc, memory, published, errorHandlingBloc } = await notLinked();
+    memory.failOn('write', SecureStoreKeys.secret);
+    bloc.add(new QrCodeValueReceived(firstForm));
+    await settled(bloc);
+    expect(published).toEqual([new AppNotLinked(true), new LinkingError()]);
+    expect(errorHandlingBloc.state).toBeInstanceOf(ShowDialog);
+    expect(timeline).not.toContain('GET /api/v1/mobile-app/user-id');
+  });
+
+  it('turns a failing push service into an Error with a dialog', async () => {
+    const { bloc, pushMessaging, published } = await notLinked();
+    pushMessaging.getToken = () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'));
+    bloc.add(new QrCodeValueReceived(secondForm));
+    await settled(bloc);
+    expect(published).toEqual([new AppNotLinked(true), new LinkingError()]);
+  });
+});
+
+describe('scan guard', () => {
+  it('starts exactly one flow for a burst of identical scans', async () => {
+    const { bloc, published } = await notLinked();
+    for (let i = 0; i < 10; i++) bloc.add(new QrCodeValueReceived(secondForm));
+    await settled(bloc);
+    expect(published).toEqual([new AppNotLinked(true), new AppLinkedSuccessfully(false)]);
+    expect(timeline.filter((entry) => entry.endsWith(LINKED_EVENT))).toHaveLength(1);
+  });
+
+  it('ignores scans after NotValidQrCode until DismissWrongQrCodeError', async () => {
+    const { bloc, published } = await notLinked();
+    bloc.add(new QrCodeValueReceived('https://example.com'));
+    bloc.add(new QrCodeValueReceived('https://example.com'));
+    bloc.add(new QrCodeValueReceived(firstForm));
+    await settled(bloc);
+    expect(published).toEqual([new NotValidQrCode()]);
+    expect(server.received).toEqual([]);
+
+    bloc.add(new DismissWrongQrCodeError());
+    bloc.add(new QrCodeValueReceived(firstForm));
+    await settled(bloc);
+    expect(published.slice(1)).toEqual([
+      new AppNotLinked(false),
+      new AppNotLinked(true),
+      new AppLinkedSuccessfully(false),
+    ]);
+  });
+
+  it('rejects a code whose parameters are not readable, sending nothing', async () => {
+    const { bloc, published } = await notLinked();
+    bloc.add(new QrCodeValueReceived(`Why? ${firstForm}`));
+    await settled(bloc);
+    expect(published).toEqual([new NotValidQrCode()]);
+    expect(server.received).toEqual([]);
+  });
+});
+
+describe('start-up check', () => {
+  const linked = { [SecureStoreKeys.secret]: SECRET };
+
+  it.each([
+    ['no secret', {}, new AppNotLinked(false), [], 0],
+    ['denied on android', { stored: linked, notification: 'denied' }, new AppLinked(1), [], 0],
+    [
+      'denied on ios',
+      { stored: linked, notification: 'denied', platform: 'ios' },
+      new AppLinked(1),
+      [],
+      1,
+    ],
+    ['granted', { stored: linked }, new AppLinked(0), ['POST /api/v1/mobile-app/fcm'], 0],
+    [
+      'granted without a push token',
+      { stored: linked, pushToken: undefined },
+      new AppLinked(0),
+      [],
+      0,
+    ],
+  ] satisfies [string, Options, LinkingState, string[], number][])(
+    '%s',
+    async (_case, options, state, calls, permissionRequests) => {
+      const { bloc, published, pushMessaging } = setUp(options);
+      bloc.add(new CheckLinking());
+      await settled(bloc);
+      expect(published).toEqual([state]);
+      expect(timeline).toEqual(calls);
+      expect(pushMessaging.permissionRequests).toBe(permissionRequests);
+      expect(failureLines()).toEqual([]);
+    },
+  );
+
+  it('registers the push token signed with the stored secret', async () => {
+    const { bloc } = setUp({ stored: linked });
+    bloc.add(new CheckLinking());
+    await settled(bloc);
+    expect(server.received[0]?.body).toBe(
+      JSON.stringify({ fcmToken: PUSH_TOKEN, code: hmac(SECRET, PUSH_TOKEN) }),
+    );
+  });
+
+  it.each([
+    [
+      'the server rejects the push registration',
+      () => {
+        replies['/api/v1/mobile-app/fcm'] = { status: 401, body: { error: 'Unknown device' } };
+      },
+    ],
+    [
+      'the push service fails',
+      (push: FakePushMessaging) => {
+        push.getToken = () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'));
+      },
+    ],
+  ] satisfies [string, (push: FakePushMessaging) => void][])(
+    'opens the push page with only two debug lines when %s',
+    async (_case, fail) => {
+      const { bloc, published, pushMessaging, errorHandlingBloc } = setUp({ stored: linked });
+      fail(pushMessaging);
+      bloc.add(new CheckLinking());
+      await settled(bloc);
+      expect(published).toEqual([new AppLinked(0)]);
+      const [exception, stack, ...more] = failureLines();
+      expect(exception).toMatch(/^Exception: \w+Exception: /);
+      expect(stack).toMatch(/^Stacktrace: \S/);
+      expect(more).toEqual([]);
+      expect(errorHandlingBloc.state.constructor.name).toBe('NoError');
+    },
+  );
+
+  it.each([
+    [true, 'https://dev.example.com/'],
+    [false, undefined],
+  ])('with custom servers allowed: %s, keeps BASE_URL %s', async (allowed, kept) => {
+    EnvironmentConstants.setEnvironment(
+      new Map([...sandboxConstants(server.origin), ['ALLOW_TO_SPECIFY_CUSTOM_BASE_URL', allowed]]),
+    );
+    const { bloc, preferences } = setUp();
+    await preferences.set('BASE_URL', 'https://dev.example.com/');
+    bloc.add(new CheckLinking());
+    await settled(bloc);
+    expect(preferences.entries.get('BASE_URL')).toBe(kept);
+  });
+});

@@ -1,0 +1,271 @@
+import { EnvironmentConstants } from '../../app/environment-constants';
+import { LinkRequestData } from '../../data/http-client/models/request/link-request-data';
+import { LinkRequestDataV2 } from '../../data/http-client/models/request/link-request-data-v2';
+import type { ClientIdRepository } from '../../data/repositories/client-id-repository';
+import type { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
+import type { LinkingRepository } from '../../data/repositories/linking-repository';
+import type { PermissionsRepository } from '../../data/repositories/permissions-repository';
+import type { SecretRepository } from '../../data/repositories/secret-repository';
+import type { TokenRepository } from '../../data/repositories/token-repository';
+import type { UserIdRepository } from '../../data/repositories/user-id-repository';
+import { PreferenceKeys } from '../../data/storage-keys';
+import type { DeviceInfo } from '../../platform/device-info';
+import type { Preferences } from '../../platform/preferences';
+import type { PushMessaging } from '../../platform/push-messaging';
+import { debugPrint } from '../../utils/debug-print';
+import { AppException, describeError } from '../../utils/exceptions';
+import { BaseBloc } from '../base-bloc';
+import type { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
+import { ExceptionRaised } from '../error-handling/error-handling-event';
+import { linkingTokenProcedureOptions } from '../token-procedures/token-procedure-options';
+import { TokenProcedures } from '../token-procedures/token-procedures';
+import { isLinkingCode, readLinkingData } from './linking-code';
+import {
+  AppDataCleared,
+  CheckLinking,
+  DismissWrongQrCodeError,
+  QrCodeValueReceived,
+  SecretAndLoginSubmitted,
+  SuccessScreenDismiss,
+  type LinkingEvent,
+} from './linking-event';
+import {
+  AppLinked,
+  AppLinkedSuccessfully,
+  AppNotLinked,
+  Error as LinkingFailed,
+  Loading,
+  NotValidQrCode,
+  type LinkingState,
+} from './linking-state';
+
+/** Everything `LinkingBloc` uses; it owns none of it. */
+export interface LinkingBlocDependencies {
+  readonly errorHandlingBloc: ErrorHandlingBloc;
+  readonly tokenRepository: TokenRepository;
+  readonly secretRepository: SecretRepository;
+  readonly userIdRepository: UserIdRepository;
+  readonly clientIdRepository: ClientIdRepository;
+  readonly linkingRepository: LinkingRepository;
+  readonly fcmTokenRepository: FcmTokenRepository;
+  readonly permissionsRepository: PermissionsRepository;
+  readonly pushMessaging: PushMessaging;
+  /** For removing a developer's server override in builds that do not allow one. */
+  readonly preferences: Preferences;
+  readonly deviceInfo: DeviceInfo;
+}
+
+/** The push service failed to answer (no token, no permission prompt). */
+export class PushServiceException extends AppException {}
+
+/** The secure store did not keep the secret: the phone is not linked. */
+export class SecretNotSavedException extends AppException {}
+
+/**
+ * Decides whether the phone is linked, and links it from a scanned or typed
+ * code: tokens, device registration, secret, user id.
+ */
+export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
+  readonly #deps: LinkingBlocDependencies;
+  readonly #tokens: TokenProcedures;
+
+  constructor(deps: LinkingBlocDependencies) {
+    super(deps.errorHandlingBloc, new Loading());
+    this.#deps = deps;
+    this.#tokens = new TokenProcedures(
+      { tokenRepository: deps.tokenRepository, clientIdRepository: deps.clientIdRepository },
+      linkingTokenProcedureOptions,
+    );
+
+    this.on(CheckLinking, (_event, emit) => this.#checkLinking(emit));
+    this.on(QrCodeValueReceived, (event, emit) => this.#qrCodeValueReceived(event.value, emit));
+    this.on(SecretAndLoginSubmitted, (event, emit) => {
+      emit(new AppNotLinked(true));
+      return this._handleReceivedData(
+        event.secret.replaceAll(' ', ''),
+        event.login,
+        undefined,
+        emit,
+      );
+    });
+    this.on(DismissWrongQrCodeError, (_event, emit) => {
+      emit(new AppNotLinked(false));
+    });
+    this.on(AppDataCleared, (_event, emit) => {
+      emit(new AppNotLinked(false));
+    });
+    this.on(SuccessScreenDismiss, (event, emit) => {
+      emit(new AppLinked(event.initialPage));
+    });
+  }
+
+  async #checkLinking(emit: Emit): Promise<void> {
+    const { preferences, secretRepository, permissionsRepository } = this.#deps;
+    if (!EnvironmentConstants.allowToSpecifyCustomBaseUrl) {
+      preferences.remove(PreferenceKeys.baseUrl).catch(printFailure);
+    }
+    if ((await secretRepository.getSecret()) === undefined) {
+      emit(new AppNotLinked(false));
+      return;
+    }
+    // A push service that fails must not keep a linked phone on the splash screen.
+    await this.#recoverQuietly(async () => {
+      if (this.#deps.deviceInfo.platform === 'ios') await this.#requestNotificationPermission();
+    });
+    const granted = await permissionsRepository.isPushNotificationsGranted();
+    if (granted) await this.#recoverQuietly(() => this.#refreshPushRegistration());
+    emit(new AppLinked(granted ? 0 : 1));
+  }
+
+  async #refreshPushRegistration(): Promise<void> {
+    const token = await this.#pushToken();
+    if (token === undefined) return;
+    const secret = (await this.#deps.secretRepository.getSecret()) ?? '';
+    await this.#deps.fcmTokenRepository.setFcmToken(token, await this._getHmac(secret, token));
+  }
+
+  async #qrCodeValueReceived(value: string, emit: Emit): Promise<void> {
+    // Checked and changed before the first wait, so a burst of scans starts one flow.
+    const state = this.state;
+    if (!(state instanceof AppNotLinked) || state.inProgress) return;
+    const data = this._validateQrCodeValue(value) ? readLinkingData(value) : undefined;
+    if (data === undefined) {
+      emit(new NotValidQrCode());
+      return;
+    }
+    emit(new AppNotLinked(true));
+    await this._handleReceivedData(data.secret, data.userId, data.linkToken, emit);
+  }
+
+  private _validateQrCodeValue(value: string): boolean {
+    return isLinkingCode(value);
+  }
+
+  /** The linking flow; ends by publishing `AppLinkedSuccessfully` or `Error`. */
+  private async _handleReceivedData(
+    secret: string,
+    userId: string,
+    linkToken: string | undefined,
+    emit: Emit,
+  ): Promise<void> {
+    const { secretRepository, userIdRepository } = this.#deps;
+    try {
+      // A phone number typed with its plus sign is known to the server without it.
+      const user = userId.startsWith('+') ? userId.slice(1) : userId;
+      if (linkToken === undefined) await this._generateOAuthTokens(true, secret, user);
+      const linked = await this._linkApp(secret, linkToken);
+      if (linked) await this._generateOAuthTokens(false, secret, user);
+      try {
+        await secretRepository.saveSecret(secret);
+      } catch (error) {
+        throw new SecretNotSavedException('The secret was not stored', { cause: error });
+      }
+      if (linked || linkToken === undefined) {
+        const serverUserId = await userIdRepository.getUserId();
+        void userIdRepository.saveUserIdToLocalStorage(serverUserId);
+      }
+      emit(new AppLinkedSuccessfully(!linked));
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      emit(new LinkingFailed());
+      this.errorHandlingBloc.add(new ExceptionRaised(error));
+    }
+  }
+
+  /** Registers the device and its push token; false when there is no permission or no token. */
+  private async _linkApp(secret: string, linkToken: string | undefined): Promise<boolean> {
+    await this.#requestNotificationPermission();
+    const granted = await this.#deps.permissionsRepository.isPushNotificationsGranted();
+    const pushToken = await this.#pushToken();
+    if (!granted || pushToken === undefined) return false;
+    debugPrint(`FCM TOKEN: ${maskPushToken(pushToken)}`);
+    const platformType = this._getPlatformType();
+    if (linkToken === undefined) {
+      await this.#deps.linkingRepository.linkApp(
+        new LinkRequestData(platformType, pushToken, await this._getHmac(secret, pushToken)),
+      );
+      return true;
+    }
+    const data = new LinkRequestDataV2(linkToken, {
+      mobileAppType: platformType,
+      fcmToken: pushToken,
+      deviceModel: (await this._getDeviceModel()) ?? null,
+    });
+    // The signature covers the exact text that is sent.
+    const signature = await this._getHmac(secret, data.body);
+    await this.#deps.linkingRepository.linkAppWithToken(signature, data);
+    return true;
+  }
+
+  /** 1 on Android, 2 on iOS, 0 elsewhere. */
+  private _getPlatformType(): number {
+    switch (this.#deps.deviceInfo.platform) {
+      case 'android':
+        return 1;
+      case 'ios':
+        return 2;
+      case 'web':
+        return 0;
+    }
+  }
+
+  /** The Android model name or the iOS machine identifier; nothing elsewhere. */
+  private async _getDeviceModel(): Promise<string | undefined> {
+    const { deviceInfo } = this.#deps;
+    return deviceInfo.platform === 'web' ? undefined : deviceInfo.model();
+  }
+
+  /** Lower-case hexadecimal HMAC-SHA-512 of `message`, keyed with the secret being linked. */
+  private _getHmac(secret: string, message: string): Promise<string> {
+    return this.#tokens.getHmac(message, secret);
+  }
+
+  /** The signed grant for `userId`; its tokens are stored before this completes. */
+  private async _generateOAuthTokens(
+    linking: boolean,
+    secret: string,
+    userId: string,
+  ): Promise<void> {
+    await this.#tokens.generateOAuthTokens({ linking, secret, userId });
+  }
+
+  async #requestNotificationPermission(): Promise<void> {
+    try {
+      await this.#deps.pushMessaging.requestPermission();
+    } catch (error) {
+      throw new PushServiceException('The notification permission request failed', {
+        cause: error,
+      });
+    }
+  }
+
+  async #pushToken(): Promise<string | undefined> {
+    try {
+      return await this.#deps.pushMessaging.getToken();
+    } catch (error) {
+      throw new PushServiceException('The push token query failed', { cause: error });
+    }
+  }
+
+  /** Runs `block`; a recoverable failure only goes to the debug print. */
+  async #recoverQuietly(block: () => Promise<void>): Promise<void> {
+    try {
+      await block();
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      debugPrint(`Exception: ${describeError(error)}`);
+      debugPrint(`Stacktrace: ${error.stack ?? ''}`);
+    }
+  }
+}
+
+type Emit = (state: LinkingState) => void;
+
+const printFailure = (error: unknown): void => {
+  debugPrint(describeError(error));
+};
+
+/** Enough of the push token to tell devices apart in a diagnostic line. */
+function maskPushToken(token: string): string {
+  return token.length <= 8 ? '…' : `${token.slice(0, 8)}…`;
+}

@@ -1,0 +1,34 @@
+import { ValueRecord } from '../../bloc';
+
+export abstract class LinkingState extends ValueRecord {}
+
+/** Until the start-up check has finished. */
+export class Loading extends LinkingState {}
+
+export class AppNotLinked extends LinkingState {
+  /** True while a scanned or typed code is being processed. */
+  constructor(readonly inProgress: boolean) {
+    super();
+  }
+}
+
+export class AppLinked extends LinkingState {
+  /** 0 the push-confirmation page, 1 the time-code page. */
+  constructor(readonly initialPage: number) {
+    super();
+  }
+}
+
+/** A linking flow has just finished. */
+export class AppLinkedSuccessfully extends LinkingState {
+  /** True when the push part of the link did not happen. */
+  constructor(readonly timeCodesOnly: boolean) {
+    super();
+  }
+}
+
+/** The last scanned text is not a linking code. */
+export class NotValidQrCode extends LinkingState {}
+
+/** The last linking flow failed; the failure went to the error controller. */
+export class Error extends LinkingState {}
