@@ -1,0 +1,293 @@
+import { createHmac } from 'node:crypto';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { EnvironmentConstants } from '../../app/environment-constants';
+import { sandboxConstants } from '../../app/sandbox-constants';
+import { Bloc, BlocObserver, type ObservedBloc } from '../../bloc';
+import { DefaultDioFactory } from '../../data/http-client/dio-factory/default-dio-factory';
+import { InvalidTokenException } from '../../data/http-client/exceptions';
+import { ClientIdRepository } from '../../data/repositories/client-id-repository';
+import { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
+import { SecretRepository } from '../../data/repositories/secret-repository';
+import { TokenRepository } from '../../data/repositories/token-repository';
+import { UserIdRepository } from '../../data/repositories/user-id-repository';
+import { SecureStoreKeys } from '../../data/storage-keys';
+import { FakePushMessaging } from '../../platform/fakes/fake-push-messaging';
+import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
+import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
+import {
+  startTestServer,
+  type Handler,
+  type ReceivedRequest,
+  type TestServer,
+} from '../../test-support/http-test-server';
+import { setDebugPrintSink, silentDebugPrint } from '../../utils/debug-print';
+import { ErrorDialogMessage } from '../error-handling/error-dialog-message';
+import { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
+import { ShowDialog, type ErrorHandlingState } from '../error-handling/error-handling-state';
+import { SettingsBloc } from './settings-bloc';
+import { CleanAppData } from './settings-event';
+import {
+  CleanAppDataFromWebDialog,
+  Initial,
+  InvalidTokenError,
+  Loading,
+  SecondFactorAlreadyDisabled,
+  type SettingsState,
+} from './settings-state';
+
+const K = SecureStoreKeys;
+const SECRET = 'JBSWY3DPEHPK3PXP';
+const PUSH_TOKEN = 'push-token-1';
+const hmac = (secret: string, text: string) =>
+  createHmac('sha512', Buffer.from(secret, 'utf8')).update(text).digest('hex');
+const inAnHour = () => String(Math.floor(Date.now() / 1000) + 3600);
+
+/** A linked phone whose access token is still valid. */
+const linked = (): Record<string, string> => ({
+  [K.secret]: SECRET,
+  [K.userId]: 'user-1',
+  [K.accessToken]: 'access-1',
+  [K.accessTokenExpiration]: inAnHour(),
+  [K.refreshToken]: 'refresh-1',
+});
+const IDENTITY_KEYS = [K.accessToken, K.accessTokenExpiration, K.refreshToken, K.secret, K.userId];
+const DELETIONS_IN_ORDER = IDENTITY_KEYS.map((key) => `delete ${key}`);
+
+const accepted: Handler = () => ({ body: { data: null } });
+const errorEnvelope: Handler = () => ({
+  status: 400,
+  body: { error: { code: 'device_unknown', message: 'Device is not linked' } },
+});
+const refusedRefresh: Handler = (request) =>
+  request.url === '/connect/token'
+    ? { status: 400, body: { error: 'invalid_grant' } }
+    : errorEnvelope(request);
+const freshTokens: Handler = (request) =>
+  request.url === '/connect/token'
+    ? { body: { access_token: 'access-2', expires_in: 3600, refresh_token: 'refresh-2' } }
+    : errorEnvelope(request);
+
+let server: TestServer;
+/** An origin where nothing listens, for network failures. */
+let deadOrigin: string;
+
+beforeAll(async () => {
+  setDebugPrintSink(silentDebugPrint);
+  server = await startTestServer();
+  const dead = await startTestServer();
+  deadOrigin = dead.origin;
+  await dead.close();
+});
+afterAll(() => server.close());
+
+function setUp(options: {
+  stored: Record<string, string>;
+  handler: Handler;
+  pushToken?: string | undefined;
+  origin?: string;
+}) {
+  EnvironmentConstants.setEnvironment(sandboxConstants(options.origin ?? server.origin));
+  server.received.length = 0;
+  server.handle(options.handler);
+  const store = new MemorySecureStore(options.stored);
+  const preferences = new MemoryPreferences();
+  const client = new DefaultDioFactory({
+    secureStore: store,
+    preferences,
+    timeoutMs: 2000,
+  }).create();
+  const errorHandlingBloc = new ErrorHandlingBloc();
+  const push = new FakePushMessaging(options.pushToken);
+  const bloc = new SettingsBloc(
+    errorHandlingBloc,
+    new FcmTokenRepository(client),
+    new SecretRepository(store),
+    new TokenRepository(client, store),
+    new UserIdRepository(client, store),
+    new ClientIdRepository(preferences),
+    push,
+  );
+  const published: SettingsState[] = [];
+  bloc.subscribe((state) => published.push(state));
+  const dialogs: ErrorHandlingState[] = [];
+  errorHandlingBloc.subscribe((state) => dialogs.push(state));
+  return { bloc, store, push, published, dialogs };
+}
+
+/** Sends `CleanAppData` and waits until the controller is idle again. */
+async function clean(bloc: SettingsBloc, published: SettingsState[]) {
+  bloc.add(new CleanAppData());
+  await expect
+    .poll(() => published.at(-1), { timeout: 5000 })
+    .toSatisfy((state) => state !== undefined && !(state instanceof Loading));
+  // Let a dialog state reach the error controller's subscribers.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const paths = (received: ReceivedRequest[]) => received.map((request) => request.url);
+
+describe('SettingsBloc cleaning', () => {
+  it.each([
+    {
+      name: 'still linked: the server accepts the push token',
+      stored: linked(),
+      handler: accepted,
+      states: [Loading, CleanAppDataFromWebDialog, Initial],
+      requests: ['/api/v1/mobile-app/fcm'],
+      deleted: [],
+    },
+    {
+      name: 'error envelope: the server no longer knows the phone',
+      stored: linked(),
+      handler: errorEnvelope,
+      states: [Loading, SecondFactorAlreadyDisabled, Initial],
+      requests: ['/api/v1/mobile-app/fcm'],
+      deleted: DELETIONS_IN_ORDER,
+    },
+    {
+      name: 'no push token: cleaned after the due refresh, with no registration',
+      stored: { ...linked(), [K.accessTokenExpiration]: '0' },
+      handler: freshTokens,
+      pushToken: undefined,
+      states: [Loading, SecondFactorAlreadyDisabled, Initial],
+      requests: ['/connect/token'],
+      deleted: DELETIONS_IN_ORDER,
+    },
+    {
+      name: 'network failure: nothing is deleted',
+      stored: linked(),
+      handler: accepted,
+      origin: 'dead',
+      states: [Loading, Initial],
+      requests: [],
+      deleted: [],
+      dialog: new ShowDialog(ErrorDialogMessage.connectionError),
+    },
+    {
+      name: 'server failure (503): never read as unlinked',
+      stored: linked(),
+      handler: () => ({ status: 503, body: { error: 'unavailable' } }),
+      states: [Loading, Initial],
+      requests: ['/api/v1/mobile-app/fcm'],
+      deleted: [],
+      dialog: new ShowDialog(ErrorDialogMessage.somethingWentWrong),
+    },
+    {
+      name: 'refused refresh: cleaned without asking about the second factor',
+      stored: { ...linked(), [K.accessTokenExpiration]: '0' },
+      handler: refusedRefresh,
+      states: [Loading, InvalidTokenError],
+      requests: ['/connect/token'],
+      deleted: DELETIONS_IN_ORDER,
+    },
+  ])('$name', async (row) => {
+    const { bloc, store, published, dialogs } = setUp({
+      stored: row.stored,
+      handler: row.handler,
+      pushToken: 'pushToken' in row ? row.pushToken : PUSH_TOKEN,
+      origin: row.origin === 'dead' ? deadOrigin : server.origin,
+    });
+    await clean(bloc, published);
+
+    expect(published.map((state) => state.constructor)).toEqual(row.states);
+    expect(paths(server.received)).toEqual(row.requests);
+    expect(store.log.filter((entry) => entry.startsWith('delete'))).toEqual(row.deleted);
+    const remaining = IDENTITY_KEYS.filter((key) => store.entries.has(key));
+    expect(remaining).toEqual(row.deleted.length === 0 ? IDENTITY_KEYS : []);
+    expect(dialogs).toEqual(row.dialog === undefined ? [] : [row.dialog]);
+  });
+
+  it('carries the refused refresh in its state', async () => {
+    const { bloc, published } = setUp({
+      stored: { ...linked(), [K.accessTokenExpiration]: '0' },
+      handler: refusedRefresh,
+      pushToken: PUSH_TOKEN,
+    });
+    await clean(bloc, published);
+    const state = published.at(-1);
+    expect(state).toBeInstanceOf(InvalidTokenError);
+    const { exception } = state as InvalidTokenError;
+    expect(exception).toBeInstanceOf(InvalidTokenException);
+    expect([exception.message, exception.statusCode]).toEqual(['invalid_grant', 400]);
+  });
+
+  const withoutSecret = () => {
+    const stored = linked();
+    delete stored[K.secret];
+    return stored;
+  };
+  it.each([
+    ['the stored secret', linked(), SECRET],
+    ['an empty key when no secret is stored', withoutSecret(), ''],
+  ])('signs the registration with %s', async (_name, stored, key) => {
+    const { bloc, published } = setUp({ stored, handler: errorEnvelope, pushToken: PUSH_TOKEN });
+    await clean(bloc, published);
+    expect(JSON.parse(server.received[0]?.body ?? '')).toEqual({
+      fcmToken: PUSH_TOKEN,
+      code: hmac(key, PUSH_TOKEN),
+    });
+    expect(published.at(-2)).toBeInstanceOf(SecondFactorAlreadyDisabled);
+  });
+
+  it('stops at a failed deletion, keeping the earlier ones done, and reports it', async () => {
+    const { bloc, store, published, dialogs } = setUp({
+      stored: linked(),
+      handler: errorEnvelope,
+      pushToken: PUSH_TOKEN,
+    });
+    store.failOn('delete', K.secret);
+    await clean(bloc, published);
+
+    expect(published.map((state) => state.constructor)).toEqual([Loading, Initial]);
+    expect(IDENTITY_KEYS.filter((key) => store.entries.has(key))).toEqual([K.secret, K.userId]);
+    expect(dialogs).toEqual([new ShowDialog(ErrorDialogMessage.somethingWentWrong)]);
+  });
+
+  it('reports a failed deletion after a refused refresh instead of claiming the data is gone', async () => {
+    const { bloc, store, published, dialogs } = setUp({
+      stored: { ...linked(), [K.accessTokenExpiration]: '0' },
+      handler: refusedRefresh,
+      pushToken: PUSH_TOKEN,
+    });
+    store.failOn('delete', K.refreshToken);
+    await clean(bloc, published);
+
+    expect(published.map((state) => state.constructor)).toEqual([Loading, Initial]);
+    expect(dialogs).toEqual([new ShowDialog(ErrorDialogMessage.somethingWentWrong)]);
+    expect(store.entries.has(K.secret)).toBe(true);
+  });
+
+  describe('with an unexpected fault', () => {
+    const observed: unknown[] = [];
+    const previous = Bloc.observer;
+    beforeAll(() => {
+      Bloc.observer = new (class extends BlocObserver {
+        override onError(_bloc: ObservedBloc, error: unknown) {
+          observed.push(error);
+        }
+      })();
+    });
+    afterEach(() => {
+      observed.length = 0;
+    });
+    afterAll(() => {
+      Bloc.observer = previous;
+    });
+
+    it('returns to Initial, shows a dialog and lets the observer write the fault', async () => {
+      const { bloc, push, store, published, dialogs } = setUp({
+        stored: linked(),
+        handler: accepted,
+        pushToken: PUSH_TOKEN,
+      });
+      const fault = new TypeError('token is not a function');
+      push.getToken = () => Promise.reject(fault);
+      await clean(bloc, published);
+
+      expect(published.map((state) => state.constructor)).toEqual([Loading, Initial]);
+      expect(dialogs).toEqual([new ShowDialog(ErrorDialogMessage.somethingWentWrong)]);
+      expect(observed).toEqual([fault]);
+      expect(IDENTITY_KEYS.every((key) => store.entries.has(key))).toBe(true);
+    });
+  });
+});
