@@ -1,0 +1,2 @@
+export { useShowDialog, type DialogOperations } from './use-show-dialog';
+export { ErrorBlocListener } from './error-bloc-listener';
