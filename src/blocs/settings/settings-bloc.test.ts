@@ -211,11 +211,8 @@ describe('SettingsBloc cleaning', () => {
     expect([exception.message, exception.statusCode]).toEqual(['invalid_grant', 400]);
   });
 
-  const withoutSecret = () => {
-    const stored = linked();
-    delete stored[K.secret];
-    return stored;
-  };
+  const withoutSecret = () =>
+    Object.fromEntries(Object.entries(linked()).filter(([key]) => key !== K.secret));
   it.each([
     ['the stored secret', linked(), SECRET],
     ['an empty key when no secret is stored', withoutSecret(), ''],
