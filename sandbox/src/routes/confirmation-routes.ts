@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { failed, passed, type Check } from '../domain/check';
+import { checked, failed, passed, type Check } from '../domain/check';
 import type { ConfirmationRequest } from '../domain/requests';
 import type { SandboxState } from '../domain/state';
 import type { User } from '../domain/users';
@@ -41,9 +41,7 @@ export function registerConfirmationRoutes(
       const message = deny ? `${requestId}:deny` : requestId;
       const signed = signatureMatches(caller.user.secret, message, code);
       const detail = `"code" over "${deny ? 'request id:deny' : 'request id'}"`;
-      if (
-        !record.check('signature', signed ? passed(detail) : failed(`${detail} does not match`))
-      ) {
+      if (!record.check('signature', checked(signed, detail, `${detail} does not match`))) {
         return envelopeError(400, 'invalid_signature', 'The signature does not match');
       }
       return decide(state, pending.request, !deny, record);
@@ -88,14 +86,12 @@ export function registerConfirmationRoutes(
       // The body echoes absent values as empty texts; the signed text names them null.
       const echo =
         sent.hash === (original.hash ?? '') && sent.validUntil === (original.validUntil ?? '');
-      if (
-        !record.check(
-          'body',
-          echo
-            ? passed('hash and validUntil echoed')
-            : failed('hash or validUntil differ from the push'),
-        )
-      ) {
+      const echoed = checked(
+        echo,
+        'hash and validUntil echoed',
+        'hash or validUntil differ from the push',
+      );
+      if (!record.check('body', echoed)) {
         return envelopeError(
           400,
           'bad_request',
@@ -114,9 +110,7 @@ export function registerConfirmationRoutes(
       ].join('.');
       const signed = signatureMatches(caller.user.secret, message, sent.sig);
       const detail = `"sig" over "user.request.hash.validUntil.${sent.accept ? 'accept' : 'revoke'}"`;
-      if (
-        !record.check('signature', signed ? passed(detail) : failed(`${detail} does not match`))
-      ) {
+      if (!record.check('signature', checked(signed, detail, `${detail} does not match`))) {
         return envelopeError(400, 'invalid_signature', 'The signature does not match');
       }
       return decide(state, original, sent.accept, record);
@@ -134,22 +128,15 @@ function findRequest<K extends ConfirmationRequest['kind']>(
   kind: K,
   record: CallRecord,
 ): { request: RequestOfKind<K> } | { refused: Answer } {
-  if (
-    !record.check(
-      'user',
-      userId === user.id
-        ? passed(userId)
-        : failed(`"${userId}" is not ${user.id}, the token's user`),
-    )
-  ) {
+  const named = checked(
+    userId === user.id,
+    userId,
+    `"${userId}" is not ${user.id}, the token's user`,
+  );
+  if (!record.check('user', named)) {
     return { refused: envelopeError(403, 'wrong_user', 'The answer names another user') };
   }
-  if (
-    !record.check(
-      'secondFactor',
-      user.secondFactorActive ? passed('active') : failed('switched off'),
-    )
-  ) {
+  if (!record.check('secondFactor', checked(user.secondFactorActive, 'active', 'switched off'))) {
     return {
       refused: envelopeError(
         403,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { failed, passed } from '../domain/check';
+import { checked } from '../domain/check';
 import type { SandboxState } from '../domain/state';
 import { envelopeError, success } from '../http/answer';
 import { authenticate } from '../http/bearer';
@@ -25,13 +25,11 @@ export function registerDeviceRoutes(
       const { fcmToken, code } = body.value as { fcmToken: string; code: string };
       const { user } = caller;
       const signed = signatureMatches(user.secret, fcmToken, code);
-      const signature = signed
-        ? passed('"code" over the push token')
-        : failed('"code" is not the HMAC of the push token');
+      const signature = checked(signed, '"code" over the push token', '"code" does not match');
       if (!record.check('signature', signature)) {
         return envelopeError(400, 'invalid_signature', 'The signature does not match');
       }
-      const factor = user.secondFactorActive ? passed('active') : failed('switched off');
+      const factor = checked(user.secondFactorActive, 'active', 'switched off');
       if (!record.check('secondFactor', factor)) {
         return envelopeError(
           403,

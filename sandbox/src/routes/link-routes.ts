@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { failed, passed } from '../domain/check';
+import { checked, failed, passed } from '../domain/check';
 import type { SandboxState } from '../domain/state';
 import type { PlatformCode, User } from '../domain/users';
 import { envelopeError, success } from '../http/answer';
@@ -43,14 +43,8 @@ export function registerLinkRoutes(
         return envelopeError(400, 'bad_request', record.checks.body?.detail ?? '');
       }
       const signed = signatureMatches(user.secret, fcmToken, code);
-      if (
-        !record.check(
-          'signature',
-          signed
-            ? passed('"code" over the push token')
-            : failed('"code" is not the HMAC of the push token'),
-        )
-      ) {
+      const signature = checked(signed, '"code" over the push token', '"code" does not match');
+      if (!record.check('signature', signature)) {
         return envelopeError(400, 'invalid_signature', 'The signature does not match');
       }
       activate(state, user, record, {
@@ -106,7 +100,7 @@ export function registerLinkRoutes(
       if (
         !record.check(
           'signature',
-          signed ? passed('X-Parvell-Signature over the body bytes') : failed(detail),
+          checked(signed, 'X-Parvell-Signature over the body bytes', detail),
         )
       ) {
         return envelopeError(400, 'invalid_signature', 'The signature does not match');
