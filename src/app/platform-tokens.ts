@@ -9,6 +9,7 @@ import type { PushMessaging } from '../platform/push-messaging';
 import type { QrCamera } from '../platform/qr-camera';
 import type { RemoteConfig } from '../platform/remote-config';
 import type { SecureStore } from '../platform/secure-store';
+import type { Share } from '../platform/share';
 import type { StorePage } from '../platform/store-page';
 
 /**
@@ -27,4 +28,5 @@ export const PlatformTokens = {
   packageInfo: new Token<PackageInfoSource>('PackageInfo'),
   remoteConfig: new Token<RemoteConfig>('RemoteConfig'),
   storePage: new Token<StorePage>('StorePage'),
+  share: new Token<Share>('Share'),
 } as const;

@@ -1,0 +1,56 @@
+import { PlatformTokens } from '../../app/platform-tokens';
+import { useInstance } from '../../bloc/react';
+import { useToolkitLocalizations } from '../../l10n/localizations-provider';
+import { fixedTexts } from '../../l10n/fixed-texts';
+import { debugPrint } from '../../utils/debug-print';
+import { describeError } from '../../utils/exceptions';
+import { IconButton, ScreenBackgroundMixin, ShareIcon, TopBar } from '../reusable-ui';
+import styles from './app-logs-screen.module.css';
+
+const SHARE_SUBJECT = 'Authenticator log';
+const SHARE_MIME_TYPE = 'text/*';
+
+/**
+ * The application log as it was when the screen was opened (`logText`), and
+ * a share action that hands the log file (`logFile`) to the platform.
+ */
+export function AppLogsScreen({
+  logFile,
+  logText,
+}: {
+  readonly logFile: string;
+  readonly logText: string;
+}) {
+  const share = useInstance(PlatformTokens.share);
+  const toolkitTexts = useToolkitLocalizations();
+
+  const shareLog = () => {
+    share
+      .shareFile({
+        path: logFile,
+        name: logFile.slice(logFile.lastIndexOf('/') + 1),
+        text: logText,
+        mimeType: SHARE_MIME_TYPE,
+        subject: SHARE_SUBJECT,
+      })
+      .catch((error: unknown) => {
+        debugPrint(`[AppLogsScreen]: ${describeError(error)}`);
+      });
+  };
+
+  return (
+    <ScreenBackgroundMixin>
+      <div className={styles.screen}>
+        <TopBar
+          title={fixedTexts.logTitle}
+          actions={
+            <IconButton icon={<ShareIcon />} label={toolkitTexts.share} onPressed={shareLog} />
+          }
+        />
+        <div className={styles.log} data-testid="app-log">
+          <pre className={styles.text}>{logText}</pre>
+        </div>
+      </div>
+    </ScreenBackgroundMixin>
+  );
+}
