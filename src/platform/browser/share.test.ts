@@ -15,7 +15,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function fakeNavigator(canShare: boolean, share = vi.fn(() => Promise.resolve())) {
+function fakeNavigator(
+  canShare: boolean,
+  share: (data: ShareData) => Promise<void> = () => Promise.resolve(),
+) {
   return { canShare: () => canShare, share } as unknown as Navigator;
 }
 

@@ -186,10 +186,9 @@ describe('responses', () => {
   ] satisfies [string | undefined, string | Buffer, unknown][])(
     'decodes a %s body',
     async (contentType, body, data) => {
-      server.handle(() => ({
-        headers: contentType === undefined ? {} : { 'content-type': contentType },
-        body,
-      }));
+      const headers: Record<string, string> =
+        contentType === undefined ? {} : { 'content-type': contentType };
+      server.handle(() => ({ headers, body }));
       expect((await sendRequest(makeClient(), get('x'))).data).toEqual(data);
     },
   );
