@@ -20,7 +20,7 @@ export class CallRecord {
   }
 }
 
-export interface CallSpec {
+export interface CallDefinition {
   call: FaultCall;
   method: 'GET' | 'POST';
   url: string;
@@ -35,28 +35,28 @@ export function registerCall(
   app: FastifyInstance,
   state: SandboxState,
   closing: AbortSignal,
-  spec: CallSpec,
+  definition: CallDefinition,
 ): void {
   app.route({
-    method: spec.method,
-    url: spec.url,
+    method: definition.method,
+    url: definition.url,
     handler: async (request, reply) => {
       const record = new CallRecord();
-      const fault = state.faults.take(spec.call);
+      const fault = state.faults.take(definition.call);
       let answer: Answer;
       let faultNote: string | null = fault;
       if (fault === 'timeout') {
         const delay = state.settings.faultDelayMs;
         faultNote = `timeout (answer held ${delay} ms)`;
         await sleep(delay, undefined, { signal: closing });
-        answer = await spec.handle(request, record);
+        answer = await definition.handle(request, record);
       } else if (fault !== null) {
-        answer = faultAnswer(spec.call, fault);
+        answer = faultAnswer(definition.call, fault);
       } else {
-        answer = await spec.handle(request, record);
+        answer = await definition.handle(request, record);
       }
       state.journal.record({
-        call: spec.call,
+        call: definition.call,
         source: 'phone',
         method: request.method,
         path: request.url,
