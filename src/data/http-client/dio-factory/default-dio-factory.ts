@@ -43,12 +43,14 @@ export class DefaultDioFactory implements DioFactory {
       transformRequest: [(data: unknown) => data],
       adapter: withUrlRule(axios.getAdapter(axios.defaults.adapter)),
       transitional: {
+        // Request interceptors run in the order they are added, not backwards.
         legacyInterceptorReqResOrdering: false,
         clarifyTimeoutError: true,
         silentJSONParsing: false,
         forcedJSONParsing: false,
       },
     });
+    // No default headers but the content type: axios would send an Accept of its own.
     delete client.defaults.headers.common.Accept;
     client.defaults.headers.common['Content-Type'] = JSON_CONTENT_TYPE;
 
