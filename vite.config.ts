@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildDefines } from './scripts/build-defines';
+import { buildDefines } from './scripts/build-defines.ts';
 
 // One HTML page; the build mode picks the entry point, so the production bundle
 // never carries another environment's configuration.

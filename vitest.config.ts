@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { buildDefines } from './scripts/build-defines';
+import { buildDefines } from './scripts/build-defines.ts';
 
 // Logic runs in Node; components (*.test.tsx) in jsdom.
 export default defineConfig({
