@@ -1,0 +1,492 @@
+import { createHmac } from 'node:crypto';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bloc, BlocObserver, type ObservedBloc } from '../../bloc';
+import { EnvironmentConstants } from '../../app/environment-constants';
+import { sandboxConstants } from '../../app/sandbox-constants';
+import { DefaultDioFactory } from '../../data/http-client/dio-factory/default-dio-factory';
+import { ApiException, HttpTransportError } from '../../data/http-client/exceptions';
+import { ClientIdRepository } from '../../data/repositories/client-id-repository';
+import { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
+import { PermissionsRepository } from '../../data/repositories/permissions-repository';
+import {
+  PushNotificationDataRepository,
+  type PushData,
+} from '../../data/repositories/push-notification-data-repository';
+import { RequestRepository } from '../../data/repositories/request-repository';
+import { SecretRepository } from '../../data/repositories/secret-repository';
+import { TokenRepository } from '../../data/repositories/token-repository';
+import { UserIdRepository } from '../../data/repositories/user-id-repository';
+import { PreferenceKeys, SecureStoreKeys } from '../../data/storage-keys';
+import { FakeAppLifecycle } from '../../platform/fakes/fake-app-lifecycle';
+import { FakeNativePushChannel } from '../../platform/fakes/fake-native-push-channel';
+import { FakePermissions } from '../../platform/fakes/fake-permissions';
+import { FakePushMessaging } from '../../platform/fakes/fake-push-messaging';
+import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
+import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
+import type { PermissionStatus } from '../../platform/permissions';
+import {
+  startTestServer,
+  type ReceivedRequest,
+  type Reply,
+  type TestServer,
+} from '../../test-support/http-test-server';
+import { setDebugPrintSink } from '../../utils/debug-print';
+import { FormatException } from '../../utils/exceptions';
+import { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
+import { ExceptionRaised } from '../error-handling/error-handling-event';
+import { PushNotificationsBloc } from './push-notifications-bloc';
+import { BlocInit, Confirm, IncomingPush, Reject } from './push-notifications-event';
+import {
+  ConfirmationSuccess,
+  Initial,
+  InvalidTokenError,
+  RequestConfirmation,
+  type PushNotificationsState,
+} from './push-notifications-state';
+
+const T = 1_700_000_000;
+const SECRET = 'JBSWY3DPEHPK3PXP';
+const sign = (text: string) => createHmac('sha512', Buffer.from(SECRET)).update(text).digest('hex');
+
+const SIGN_IN = { requestId: 'r1', reason: 'Sign in' };
+const TWO_FACTOR = {
+  type: '{"value":"two-factor-confirmation-request"}',
+  body: '{"requestId":"r1","purpose":"Payment","hash":"h1","validUntil":"t1"}',
+};
+const TWO_FACTOR_BARE = { type: TWO_FACTOR.type, body: '{"requestId":"r1"}' };
+
+let server: TestServer;
+/** Answers by "METHOD /path"; unlisted paths answer an empty success envelope. */
+let routes: Record<string, Reply>;
+/** Token endpoint answers by grant type, ahead of the route of "connect/token". */
+let grants: Record<string, Reply>;
+let printed: string[];
+let faults: unknown[];
+
+beforeAll(async () => {
+  server = await startTestServer(
+    (request) =>
+      (request.url === '/connect/token' ? grants[grantType(request)] : undefined) ??
+      routes[`${request.method} ${request.url}`] ?? { body: {} },
+  );
+  EnvironmentConstants.setEnvironment(sandboxConstants(server.origin));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  routes = {
+    'GET /api/v1/mobile-app/user-id': { body: { data: 'u1' } },
+    'POST /api/v1/mobile-app/token-nonce': { body: { data: 'n1' } },
+  };
+  grants = {};
+  printed = [];
+  setDebugPrintSink((line) => printed.push(line));
+  faults = [];
+  Bloc.observer = new (class extends BlocObserver {
+    override onError(_bloc: ObservedBloc, error: unknown) {
+      faults.push(error);
+    }
+  })();
+});
+afterEach(() => {
+  Bloc.observer = new BlocObserver();
+});
+
+const grant = (accessToken: string): Reply => ({
+  body: { access_token: accessToken, expires_in: 3600, refresh_token: `refresh-${accessToken}` },
+});
+const refused: Reply = { status: 400, body: { error: 'invalid_grant' } };
+
+interface SetUp {
+  /** Seconds of validity left on the stored access token. */
+  readonly expiresIn?: number;
+  readonly notification?: PermissionStatus;
+  /** The push the native side kept, by preference key. */
+  readonly pending?: Record<string, string>;
+  readonly timeoutMs?: number;
+}
+
+function setUp({
+  expiresIn = 3600,
+  notification = 'granted',
+  pending = {},
+  timeoutMs = 5000,
+}: SetUp = {}) {
+  const store = new MemorySecureStore({
+    [SecureStoreKeys.secret]: SECRET,
+    [SecureStoreKeys.userId]: 'u-stored',
+    [SecureStoreKeys.accessToken]: 'a0',
+    [SecureStoreKeys.accessTokenExpiration]: String(T + expiresIn),
+    [SecureStoreKeys.refreshToken]: 'refresh-a0',
+  });
+  const preferences = new MemoryPreferences(pending);
+  const client = new DefaultDioFactory({ secureStore: store, preferences, timeoutMs }).create();
+  const channel = new FakeNativePushChannel();
+  const pushMessaging = new FakePushMessaging('t1');
+  const lifecycle = new FakeAppLifecycle();
+  const permissions = new FakePermissions(notification);
+  const errorHandlingBloc = new ErrorHandlingBloc();
+  const raised: unknown[] = [];
+  const addError = errorHandlingBloc.add.bind(errorHandlingBloc);
+  vi.spyOn(errorHandlingBloc, 'add').mockImplementation((event) => {
+    if (event instanceof ExceptionRaised) raised.push(event.exception);
+    addError(event);
+  });
+  const bloc = new PushNotificationsBloc({
+    errorHandlingBloc,
+    secretRepository: new SecretRepository(store),
+    tokenRepository: new TokenRepository(client, store),
+    requestRepository: new RequestRepository(client),
+    userIdRepository: new UserIdRepository(client, store),
+    permissionsRepository: new PermissionsRepository(permissions),
+    clientIdRepository: new ClientIdRepository(preferences),
+    pushMessaging,
+    fcmTokenRepository: new FcmTokenRepository(client),
+    pushNotificationDataRepository: new PushNotificationDataRepository(channel, preferences),
+    lifecycle,
+    clock: () => T * 1000,
+  });
+  const published: PushNotificationsState[] = [];
+  bloc.subscribe((state) => published.push(state));
+  /** Shows a push as a request, as the screen would see it before an answer. */
+  const show = async (data: PushData): Promise<RequestConfirmation> => {
+    bloc.add(new IncomingPush(data));
+    await until(() => bloc.state instanceof RequestConfirmation);
+    published.length = 0;
+    return requestShown(bloc);
+  };
+  return {
+    bloc,
+    store,
+    preferences,
+    channel,
+    pushMessaging,
+    lifecycle,
+    permissions,
+    raised,
+    published,
+    show,
+  };
+}
+
+function requestShown(bloc: PushNotificationsBloc): RequestConfirmation {
+  const { state } = bloc;
+  if (!(state instanceof RequestConfirmation)) throw new Error('No request is shown');
+  return state;
+}
+
+/** Waits for work that crosses the HTTP server. */
+async function until(condition: () => boolean): Promise<void> {
+  await vi.waitFor(() => {
+    if (!condition()) throw new Error('not yet');
+  });
+}
+/** Lets every pending step run that does not wait for the network. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+const paths = (requests = server.received) => requests.map((r) => `${r.method} ${r.url}`);
+const sent = (path: string): ReceivedRequest | undefined =>
+  server.received.find((request) => request.url === path);
+const pendingKeys = (preferences: MemoryPreferences) =>
+  [...preferences.entries.keys()].filter((key) => key.startsWith('push_data'));
+const grantType = (request: ReceivedRequest) =>
+  new URLSearchParams(request.body).get('grant_type') ?? '';
+
+describe('answers', () => {
+  it.each([
+    [
+      'confirming a sign-in request',
+      SIGN_IN,
+      new Confirm(),
+      '/api/v1/mobile-app/confirm',
+      (code: string) => `{"userId":"u1","requestId":"r1","deny":false,"code":"${code}"}`,
+      'r1',
+    ],
+    [
+      'rejecting a sign-in request',
+      SIGN_IN,
+      new Reject(),
+      '/api/v1/mobile-app/confirm',
+      (code: string) => `{"userId":"u1","requestId":"r1","deny":true,"code":"${code}"}`,
+      'r1:deny',
+    ],
+    [
+      'approving a two-factor request',
+      TWO_FACTOR,
+      new Confirm(),
+      '/api/v1/two-factor-request-processed',
+      (sig: string) =>
+        `{"userId":"u1","requestId":"r1","hash":"h1","validUntil":"t1","sig":"${sig}","accept":true}`,
+      'u1.r1.h1.t1.accept',
+    ],
+    [
+      'declining a two-factor request',
+      TWO_FACTOR,
+      new Reject(),
+      '/api/v1/two-factor-request-processed',
+      (sig: string) =>
+        `{"userId":"u1","requestId":"r1","hash":"h1","validUntil":"t1","sig":"${sig}","accept":false}`,
+      'u1.r1.h1.t1.revoke',
+    ],
+    [
+      'approving a two-factor request without hash and validity',
+      TWO_FACTOR_BARE,
+      new Confirm(),
+      '/api/v1/two-factor-request-processed',
+      (sig: string) =>
+        `{"userId":"u1","requestId":"r1","hash":"","validUntil":"","sig":"${sig}","accept":true}`,
+      'u1.r1.null.null.accept',
+    ],
+  ] satisfies [
+    string,
+    PushData,
+    Confirm | Reject,
+    string,
+    (signature: string) => string,
+    string,
+  ][])(
+    '%s signs the exact text and sends the exact body',
+    async (_name, push, answer, path, body, signedText) => {
+      const { bloc, store, published, show } = setUp();
+      const request = await show(push);
+      bloc.add(answer);
+      await until(() => published.length === 2);
+
+      expect(sent(path)?.body).toBe(body(sign(signedText)));
+      expect(paths()).toEqual([`GET /api/v1/mobile-app/user-id`, `POST ${path}`]);
+      expect(published).toEqual([
+        request.copy(),
+        answer instanceof Confirm ? new ConfirmationSuccess(request.reason) : new Initial(),
+      ]);
+      // The server's user id replaces the local copy.
+      expect(store.entries.get(SecureStoreKeys.userId)).toBe('u1');
+    },
+  );
+
+  it('sends nothing without a request shown, and one answer however often tapped', async () => {
+    const { bloc, published, show } = setUp();
+    bloc.add(new Confirm());
+    await settle();
+    expect(server.received).toEqual([]);
+
+    await show(SIGN_IN);
+    bloc.add(new Confirm());
+    bloc.add(new Reject());
+    bloc.add(new Confirm());
+    await until(() => published.at(-1) instanceof ConfirmationSuccess);
+    bloc.add(new Confirm());
+    await settle();
+    expect(paths()).toEqual(['GET /api/v1/mobile-app/user-id', 'POST /api/v1/mobile-app/confirm']);
+  });
+});
+
+describe('access token renewal before an answer', () => {
+  it.each([
+    [
+      'renews with the refresh grant when 59 s are left',
+      { refresh_token: grant('a1') },
+      ['POST /connect/token', 'GET /api/v1/mobile-app/user-id', 'POST /api/v1/mobile-app/confirm'],
+      'a1',
+    ],
+    [
+      'falls back to a signed grant when the refresh is refused',
+      { refresh_token: refused, parvell_mobile_app_signature: grant('a2') },
+      [
+        'POST /connect/token',
+        'POST /api/v1/mobile-app/token-nonce',
+        'POST /connect/token',
+        'GET /api/v1/mobile-app/user-id',
+        'POST /api/v1/mobile-app/confirm',
+      ],
+      'a2',
+    ],
+  ] satisfies [string, Record<string, Reply>, string[], string][])(
+    '%s',
+    async (_name, answers, expectedPaths, accessToken) => {
+      grants = answers;
+      const { bloc, published, show } = setUp({ expiresIn: 59 });
+      await show(SIGN_IN);
+      bloc.add(new Confirm());
+      await until(() => published.at(-1) instanceof ConfirmationSuccess);
+      expect(paths()).toEqual(expectedPaths);
+      expect(sent('/api/v1/mobile-app/confirm')?.headers.authorization).toBe(
+        `Bearer ${accessToken}`,
+      );
+    },
+  );
+
+  it('publishes InvalidTokenError and sends nothing when both grants are refused', async () => {
+    routes['POST /connect/token'] = refused;
+    const { bloc, published, raised, store, show } = setUp({ expiresIn: 59 });
+    await show(SIGN_IN);
+    bloc.add(new Confirm());
+    await until(() => published.length === 2);
+    expect(published.at(-1)).toEqual(new InvalidTokenError('invalid_grant'));
+    expect(paths()).not.toContain('POST /api/v1/mobile-app/confirm');
+    expect(raised).toEqual([]);
+    expect(store.entries.get(SecureStoreKeys.secret)).toBe(SECRET);
+  });
+});
+
+describe('answer failures', () => {
+  it.each([
+    [
+      'a refused user-id lookup',
+      { 'GET /api/v1/mobile-app/user-id': { status: 403, body: { error: 'Forbidden' } } },
+      ApiException,
+    ],
+    [
+      'a server failure of the answer call',
+      { 'POST /api/v1/mobile-app/confirm': { status: 502 } },
+      HttpTransportError,
+    ],
+  ] satisfies [string, Record<string, Reply>, new (...args: never[]) => Error][])(
+    '%s goes to the error controller and the request is cleared',
+    async (_name, failing, kind) => {
+      Object.assign(routes, failing);
+      const { bloc, published, raised, show } = setUp();
+      await show(SIGN_IN);
+      bloc.add(new Confirm());
+      await until(() => published.at(-1) instanceof Initial);
+      expect(raised).toEqual([expect.any(kind)]);
+      expect(faults).toEqual([]);
+    },
+  );
+
+  it('clears the request on an unexpected fault and reports it', async () => {
+    const { bloc, store, published, raised, show } = setUp();
+    store.entries.set(SecureStoreKeys.accessTokenExpiration, 'soon');
+    await show(SIGN_IN);
+    bloc.add(new Confirm());
+    await until(() => published.at(-1) instanceof Initial);
+    expect(raised).toEqual([expect.any(FormatException)]);
+    expect(faults).toEqual(raised);
+  });
+
+  it('keeps a newer request shown when the earlier answer fails', async () => {
+    routes['POST /api/v1/mobile-app/confirm'] = { hang: true };
+    const { bloc, raised, show } = setUp({ timeoutMs: 200 });
+    await show(SIGN_IN);
+    bloc.add(new Confirm());
+    await until(() => paths().includes('POST /api/v1/mobile-app/confirm'));
+    bloc.add(new IncomingPush({ requestId: 'r2' }));
+    await until(() => raised.length === 1);
+    await settle();
+    expect(bloc.state).toEqual(
+      new RequestConfirmation(undefined, 'r2', '', undefined, undefined, false),
+    );
+    expect(raised).toEqual([expect.objectContaining({ kind: 'receiveTimeout' })]);
+  });
+});
+
+describe('incoming pushes', () => {
+  it('publishes each new request once and leaves the state alone for a malformed push', async () => {
+    const { bloc, published } = setUp();
+    bloc.add(new IncomingPush(SIGN_IN));
+    bloc.add(new IncomingPush({ ...SIGN_IN }));
+    bloc.add(new IncomingPush({ reason: 'no id' }));
+    bloc.add(new IncomingPush({ type: TWO_FACTOR.type, body: '{not json' }));
+    await settle();
+    expect(published).toEqual([
+      new RequestConfirmation(undefined, 'r1', 'Sign in', undefined, undefined, false),
+    ]);
+    expect(faults).toEqual([expect.any(FormatException)]);
+  });
+});
+
+describe('start, pending pushes and resume', () => {
+  const pendingSignIn = {
+    [PreferenceKeys.pushDataRequestId]: 'r9',
+    [PreferenceKeys.pushDataReason]: 'Kept',
+  };
+
+  it('renews an expiring token, then shows a kept push once and empties the store', async () => {
+    routes['POST /connect/token'] = grant('a1');
+    const { bloc, preferences, lifecycle, published } = setUp({
+      expiresIn: 0,
+      pending: pendingSignIn,
+    });
+    bloc.add(new BlocInit());
+    await until(() => published.length === 1);
+    expect(published).toEqual([
+      new RequestConfirmation(undefined, 'r9', 'Kept', undefined, undefined, false),
+    ]);
+    expect(paths()).toEqual(['POST /connect/token']);
+    expect(pendingKeys(preferences)).toEqual([]);
+
+    bloc.add(new IncomingPush({ requestId: 'r2' }));
+    lifecycle.moveTo('paused');
+    lifecycle.moveTo('resumed');
+    await settle();
+    expect(published).toHaveLength(2);
+  });
+
+  it('clears a half-written kept push without showing it', async () => {
+    const { bloc, preferences, published } = setUp({
+      pending: { [PreferenceKeys.pushDataType]: TWO_FACTOR.type },
+    });
+    bloc.add(new BlocInit());
+    await settle();
+    expect(published).toEqual([]);
+    expect(pendingKeys(preferences)).toEqual([]);
+  });
+
+  it('does nothing on resume without notification permission', async () => {
+    const { bloc, preferences, permissions, pushMessaging, lifecycle } = setUp({
+      notification: 'denied',
+    });
+    preferences.entries.set(PreferenceKeys.pushDataRequestId, 'r9');
+    preferences.entries.set(PreferenceKeys.pushDataReason, 'Kept');
+    lifecycle.moveTo('paused');
+    lifecycle.moveTo('resumed');
+    await settle();
+    expect(permissions.log).toEqual(['notificationStatus']);
+    expect(preferences.log).toEqual([]);
+    expect(pushMessaging.listenerCount).toBe(0);
+    expect(bloc.state).toEqual(new Initial());
+  });
+
+  it('delivers live pushes, also when the start could not renew the token', async () => {
+    routes['POST /connect/token'] = { status: 503 };
+    const { bloc, channel, published } = setUp({ expiresIn: 0 });
+    await channel.call('push_data', { requestId: 'early' });
+    bloc.add(new BlocInit());
+    await until(() => published.length === 1);
+    await channel.call('push_data', { requestId: 'live' });
+    await settle();
+    expect(
+      published.map((state) => state instanceof RequestConfirmation && state.requestId),
+    ).toEqual(['early', 'live']);
+    expect(faults).toEqual([expect.objectContaining({ kind: 'badResponse' })]);
+  });
+
+  it('registers each new push token once, however often the app resumes', async () => {
+    const { bloc, pushMessaging, lifecycle } = setUp();
+    bloc.add(new BlocInit());
+    await settle();
+    for (let i = 0; i < 3; i++) {
+      lifecycle.moveTo('paused');
+      lifecycle.moveTo('resumed');
+    }
+    await settle();
+    expect(pushMessaging.listenerCount).toBe(1);
+
+    pushMessaging.refreshToken('t2');
+    await until(() => paths().includes('POST /api/v1/mobile-app/fcm'));
+    await settle();
+    expect(paths()).toEqual(['POST /api/v1/mobile-app/fcm']);
+    expect(sent('/api/v1/mobile-app/fcm')?.body).toBe(`{"fcmToken":"t2","code":"${sign('t2')}"}`);
+    expect(printed).toContain('NEW FCM TOKEN: t2');
+  });
+
+  it('stops observing the lifecycle and token refreshes when closed', async () => {
+    const { bloc, pushMessaging, lifecycle, permissions } = setUp();
+    bloc.add(new BlocInit());
+    await settle();
+    await bloc.close();
+    lifecycle.moveTo('paused');
+    lifecycle.moveTo('resumed');
+    expect(permissions.log).toEqual([]);
+    expect(pushMessaging.listenerCount).toBe(0);
+  });
+});
