@@ -12,6 +12,8 @@ export const colors = {
   amber50: '#FFF8E1',
   amber200: '#FFE082',
   grey900: '#212121',
+  /** Material red 200: the error colour's tint for text, readable on the dark ground. */
+  red200: '#EF9A9A',
 } as const;
 
 /** `hex` (#RRGGBB) with an alpha out of 255, as CSS. */
@@ -23,7 +25,7 @@ export function withAlpha(hex: string, alpha: number): string {
   return `rgba(${channel(0)}, ${channel(2)}, ${channel(4)}, ${opacity})`;
 }
 
-export const fontFamily = "'Lato', 'Carlito', system-ui, sans-serif";
+export const fontFamily = "'Lato', system-ui, sans-serif";
 
 /** A text style: colour, size in CSS pixels (the logical pixels of the phone), weight, line height. */
 export interface TextStyle {
@@ -78,9 +80,10 @@ export const appTheme = {
     border: withAlpha(colors.white, 80),
     focusedBorder: withAlpha(colors.white, 80),
     error: colors.errorRed,
-    // The field text follows Title M and the message under it Body S, in the error colour.
+    // The field text follows Title M and the message under it Body S; the message takes the
+    // error colour's light tint, as error red itself is too dark to read on deep blue.
     text: style(colors.white, 18, 400),
-    errorText: style(colors.errorRed, 14, 400),
+    errorText: style(colors.red200, 14, 400),
   },
   snackBar: {
     background: colors.grey900,
@@ -96,11 +99,6 @@ export const appTheme = {
   },
   divider: withAlpha(colors.white, 31),
 } as const;
-
-/** A text style as React inline style properties. */
-export function textStyle(name: TextStyleName): CSSProperties {
-  return textStyles[name];
-}
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
@@ -135,6 +133,7 @@ export function themeCssVariables(): Record<`--${string}`, string> {
     '--input-error': input.error,
     '--input-font': fontShorthand(input.text),
     '--input-error-font': fontShorthand(input.errorText),
+    '--input-error-text': input.errorText.color,
     '--snack-bar-background': snackBar.background,
     '--snack-bar-font': fontShorthand(snackBar.text),
     '--snack-bar-color': snackBar.text.color,

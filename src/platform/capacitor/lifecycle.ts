@@ -12,7 +12,9 @@ export function createCapacitorLifecycle(): AppLifecycle {
   let backHandle: Promise<PluginListenerHandle> | undefined;
   const canExitApp = Capacitor.getPlatform() === 'android';
 
+  let reported = false;
   const apply = (event: NativeLifecycleEvent) => {
+    reported = true;
     const next = nextLifecycleState(state, event);
     if (next === state) return;
     state = next;
@@ -28,8 +30,9 @@ export function createCapacitorLifecycle(): AppLifecycle {
   void App.addListener('resume', () => {
     apply('resume');
   });
+  // The state at start, unless the platform has already reported a change.
   void App.getState().then(({ isActive }) => {
-    if (!isActive) apply('resignActive');
+    if (!reported && !isActive) apply('resignActive');
   });
 
   return {

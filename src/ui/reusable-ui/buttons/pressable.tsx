@@ -26,7 +26,9 @@ export function Pressable({
       style={style}
       aria-label={accessibleName}
       onPointerDown={onPointerDown}
-      onClick={onPressed}
+      onClick={() => {
+        onPressed();
+      }}
     >
       {children}
       {ripples}
