@@ -1,0 +1,165 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Bloc, BlocObserver, Registry, type ObservedBloc } from '../../bloc';
+import { ErrorHandlingBloc } from '../../blocs/error-handling/error-handling-bloc';
+import { PageViewContainerBloc } from '../../blocs/page-view-container/page-view-container-bloc';
+import { NavigateToPage } from '../../blocs/page-view-container/page-view-container-state';
+import { TimeCodeBloc } from '../../blocs/timecode/time-code-bloc';
+import { GenerateTimeCode, TimeCodeExpired } from '../../blocs/timecode/time-code-event';
+import { SecretRepository } from '../../data/repositories/secret-repository';
+import { TotpRepository } from '../../data/repositories/totp-repository';
+import { SecureStoreKeys } from '../../data/storage-keys';
+import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
+import { SnackBarQueue } from '../toolkit/snack-bar';
+import { renderInApp, settle } from '../error-handling/testing/render-in-app';
+import { ManualFrames } from './testing/manual-frames';
+import { TimeCodeScreen } from './time-code-screen';
+import { TimerSourcesContext } from './timer-sources';
+
+const defaultObserver = Bloc.observer;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Bloc.observer = defaultObserver;
+});
+
+const periodStart = 1_700_000_010_000 - (1_700_000_010_000 % 30_000);
+
+/**
+ * The device clock and the frame clock move together. `openedAt` is the wall
+ * time at which the page opens; with `createdAt` the controller made its first
+ * code earlier, otherwise the page creates it on first use, as the root does.
+ */
+async function openScreen({
+  openedAt,
+  createdAt,
+  secret = 'GEZDGNBVGY3TQOJQ',
+  totp,
+}: {
+  openedAt: number;
+  createdAt?: number;
+  secret?: string;
+  totp?: TotpRepository;
+}) {
+  const frames = new ManualFrames();
+  let wallOffset = createdAt ?? openedAt;
+  const wallClock = () => wallOffset + frames.time;
+  const totpRepository = totp ?? new TotpRepository(wallClock);
+  const registry = new Registry()
+    .lazy(
+      TimeCodeBloc,
+      () =>
+        new TimeCodeBloc(
+          new ErrorHandlingBloc(),
+          new SecretRepository(new MemorySecureStore({ [SecureStoreKeys.secret]: secret })),
+          totpRepository,
+        ),
+      (bloc) => {
+        bloc.add(new GenerateTimeCode());
+      },
+    )
+    .lazy(PageViewContainerBloc, () => new PageViewContainerBloc());
+  const expiries: number[] = [];
+  Bloc.observer = new (class extends BlocObserver {
+    override onEvent(_bloc: ObservedBloc, event: object): void {
+      if (event instanceof TimeCodeExpired) expiries.push(frames.time);
+    }
+  })();
+  if (createdAt !== undefined) {
+    // The controller made its first code before the page opened.
+    registry.get(TimeCodeBloc);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    wallOffset = openedAt;
+  }
+  const app = await renderInApp(
+    <TimerSourcesContext value={{ wallClock, frames }}>
+      <TimeCodeScreen />
+    </TimerSourcesContext>,
+    { registry },
+  );
+  await settle();
+  const showFrame = async (time: number) => {
+    act(() => {
+      frames.frameAt(time);
+    });
+    await settle();
+  };
+  return { ...app, frames, expiries, showFrame };
+}
+
+const shownCode = () => screen.queryByTestId('time-code')?.textContent;
+const codeAt = (epochMs: number) =>
+  new TotpRepository(() => epochMs).generateTotp('GEZDGNBVGY3TQOJQ');
+
+describe('TimeCodeScreen', () => {
+  it('aligns the ring 100 ms behind the clock and keeps it running across new codes', async () => {
+    // Opened 10.05 s into a period: the ring shows 9.95 s and first expires 20.05 s later.
+    const { showFrame, expiries } = await openScreen({ openedAt: periodStart + 10_050 });
+    expect(shownCode()).toBe(codeAt(periodStart));
+
+    await showFrame(20_049);
+    expect(expiries).toEqual([]);
+    await showFrame(20_050);
+    expect(expiries).toEqual([20_050]);
+    expect(shownCode()).toBe(codeAt(periodStart + 30_000));
+
+    // The new code did not restart the ring.
+    await showFrame(50_049);
+    await showFrame(50_050);
+    expect(expiries).toEqual([20_050, 50_050]);
+  });
+
+  it('opened in the first 100 ms of a period, completes at once and shows the new code', async () => {
+    const { showFrame, expiries } = await openScreen({
+      createdAt: periodStart - 4_000,
+      openedAt: periodStart + 30,
+    });
+    expect(shownCode()).toBe(codeAt(periodStart - 30_000));
+    await showFrame(70);
+    expect(expiries).toEqual([70]);
+    expect(shownCode()).toBe(codeAt(periodStart));
+  });
+
+  it('copies the code with its space and shows one snack bar per press', async () => {
+    const fixed = new (class extends TotpRepository {
+      override generateTotp(): string {
+        return '012 345';
+      }
+    })();
+    const show = vi.spyOn(SnackBarQueue.prototype, 'show');
+    const { clipboard } = await openScreen({ openedAt: periodStart, totp: fixed });
+    const copy = screen.getByRole('button', { name: 'Copy code' });
+
+    fireEvent.click(copy);
+    await settle();
+    expect(screen.getByText('Code copied to clipboard')).toBeTruthy();
+    fireEvent.click(copy);
+    await settle();
+
+    expect(clipboard.texts).toEqual(['012 345', '012 345']);
+    expect(show.mock.calls).toEqual([['Code copied to clipboard'], ['Code copied to clipboard']]);
+    expect(screen.getAllByText('Code copied to clipboard')).toHaveLength(1);
+  });
+
+  it('on a bad secret shows one dialog and no ring; the link to the push page still works', async () => {
+    const { frames, expiries, registry } = await openScreen({
+      openedAt: periodStart,
+      secret: 'not base32',
+    });
+    expect(screen.getAllByRole('dialog').map((dialog) => dialog.textContent)).toEqual([
+      'Time code generation errorOK',
+    ]);
+    registry.get(TimeCodeBloc).add(new GenerateTimeCode());
+    await settle();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+
+    expect(shownCode()).toBeUndefined();
+    expect(frames.pending).toBe(0);
+    expect(expiries).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Use fast authorization' }));
+    await settle();
+    expect(registry.get(PageViewContainerBloc).state).toEqual(new NavigateToPage(0));
+  });
+});

@@ -1,0 +1,67 @@
+import { memo, type CSSProperties } from 'react';
+import { textStyles } from '../../app/app-theme';
+import { PlatformTokens } from '../../app/platform-tokens';
+import { useInstance } from '../../bloc/react';
+import { useAppLocalizations } from '../../l10n/localizations-provider';
+import { debugPrint } from '../../utils/debug-print';
+import { describeError } from '../../utils/exceptions';
+import { TextButton } from '../reusable-ui';
+import { useSnackBar } from '../toolkit';
+import styles from './time-code.module.css';
+import { TimerCanvas } from './timer-canvas';
+import { RING_OVERFLOW, TimerPainter } from './timer-painter';
+import { useCountdown } from './use-countdown';
+
+/**
+ * The countdown ring around the code. It owns the ring's clock, so it must
+ * stay mounted while its page is swiped away; a new code does not restart it.
+ */
+export function TimerWidget({
+  displayCode,
+  onExpired,
+}: {
+  displayCode: string;
+  onExpired: () => void;
+}) {
+  const progress = useCountdown(onExpired);
+  return (
+    <div
+      className={styles.area}
+      style={{ '--ring-overflow': `${RING_OVERFLOW}px` } as CSSProperties}
+    >
+      <div className={styles.square}>
+        <TimerCanvas painter={new TimerPainter(progress)} />
+        <TimerContent displayCode={displayCode} />
+      </div>
+    </div>
+  );
+}
+
+/** What sits inside the ring; drawn again only for a new code or language, not every frame. */
+const TimerContent = memo(function TimerContent({ displayCode }: { displayCode: string }) {
+  const texts = useAppLocalizations();
+  const clipboard = useInstance(PlatformTokens.clipboard);
+  const snackBar = useSnackBar();
+  // Copied as displayed, the space included: the web site accepts it so.
+  const copy = () => {
+    clipboard.writeText(displayCode).then(
+      () => {
+        snackBar.show(texts.codeCopiedToClipboard);
+      },
+      (error: unknown) => {
+        debugPrint(`[TimerWidget]: the code was not copied: ${describeError(error)}`);
+      },
+    );
+  };
+  return (
+    <div className={styles.column}>
+      <p className={styles.instruction} style={textStyles.titleSmall}>
+        {texts.enterCodeOnWebsite}
+      </p>
+      <p className={styles.code} style={textStyles.displayMedium} data-testid="time-code">
+        {displayCode}
+      </p>
+      <TextButton label={texts.copyCode} onPressed={copy} underline />
+    </div>
+  );
+});
