@@ -5,4 +5,4 @@ import { createCapacitorPlatform } from './platform/capacitor';
 /** The application's App Store identifier, a deployment setting of the iOS build. */
 const APP_STORE_ID = '6450000000';
 
-main(prodConstants, createCapacitorPlatform(APP_STORE_ID));
+void main(prodConstants, createCapacitorPlatform(APP_STORE_ID));

@@ -8,5 +8,5 @@ if (new URLSearchParams(window.location.search).has('gallery')) {
     showGallery();
   });
 } else {
-  main(sandboxConstants(window.location.origin), createBrowserPlatform(window.location.origin));
+  void main(sandboxConstants(window.location.origin), createBrowserPlatform(window.location.origin));
 }

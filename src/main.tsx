@@ -1,19 +1,65 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { App } from './app/app';
 import { EnvironmentConstants, type EnvironmentConfig } from './app/environment-constants';
+import { colors } from './app/app-theme';
 import { Bloc } from './bloc';
 import { BlocLogger } from './blocs/bloc-logger';
+import { DefaultDioFactory } from './data/http-client/dio-factory/default-dio-factory';
+import type { DioFactory } from './data/http-client/dio-factory/dio-factory';
+import { IgnoreSslDioFactoryDecorator } from './data/http-client/dio-factory/ignore-ssl-dio-factory-decorator';
+import { AppLogsRepository } from './data/repositories/app-logs-repository';
 import type { Platform } from './platform/platform';
-import { setDebugPrintSink, silentDebugPrint } from './utils/debug-print';
+import { StartupFailure } from './ui/startup-failure/startup-failure';
+import { debugPrint, setDebugPrintSink, silentDebugPrint } from './utils/debug-print';
+import { describeError } from './utils/exceptions';
 
-/** The start-up sequence shared by every entry point. */
-export function main(config: EnvironmentConfig, platform: Platform): void {
-  EnvironmentConstants.setEnvironment(config);
-  if (!EnvironmentConstants.allowDebugPrintLogs) setDebugPrintSink(silentDebugPrint);
-  // One store instance shared by every reader of secrets and tokens.
-  platform.createSecureStore();
-  Bloc.observer = new BlocLogger();
-
-  const container = document.getElementById('root');
+/**
+ * The start-up sequence shared by every entry point. No step recovers from a
+ * failure: the steps after it do not run, and the page shows the failure.
+ */
+export async function main(
+  config: EnvironmentConfig,
+  platform: Platform,
+  container: HTMLElement | null = document.getElementById('root'),
+): Promise<Root> {
   if (container === null) throw new Error('The page has no #root element');
-  createRoot(container).render(<p>Authenticator</p>);
+  const root = createRoot(container);
+  try {
+    EnvironmentConstants.setEnvironment(config);
+    if (!EnvironmentConstants.allowDebugPrintLogs) setDebugPrintSink(silentDebugPrint);
+    // One store for every reader of the secret and the tokens.
+    const secureStore = platform.createSecureStore();
+    const appLogsRepository = EnvironmentConstants.allowNetworkLogs
+      ? new AppLogsRepository(platform.files)
+      : undefined;
+    let factory: DioFactory = new DefaultDioFactory({
+      secureStore,
+      preferences: platform.preferences,
+      ...(appLogsRepository === undefined ? {} : { appLogsRepository }),
+    });
+    if (EnvironmentConstants.ignoreBadSslCertificates) {
+      factory = new IgnoreSslDioFactoryDecorator(factory, platform.tlsTrust);
+    }
+    await platform.systemUi.setNavigationBarColor(colors.black);
+    platform.systemUi.lockPortrait().catch((error: unknown) => {
+      debugPrint(`[SystemUi]: ${describeError(error)}`);
+    });
+    await platform.initializePushServices();
+    Bloc.observer = new BlocLogger();
+    const httpClient = factory.create();
+    root.render(
+      <App
+        services={{
+          secureStore,
+          httpClient,
+          pushMessaging: platform.pushMessaging,
+          appLogsRepository,
+          platform,
+        }}
+      />,
+    );
+  } catch (error) {
+    root.render(<StartupFailure error={error} />);
+  }
+  return root;
 }

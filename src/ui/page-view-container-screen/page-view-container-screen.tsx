@@ -1,0 +1,78 @@
+import { useRef } from 'react';
+import logoUrl from '../../../assets/logo.svg';
+import { textStyles } from '../../app/app-theme';
+import { useBlocListener, useBlocState, useInstance } from '../../bloc/react';
+import { PageViewContainerBloc } from '../../blocs/page-view-container/page-view-container-bloc';
+import { NavigatedToPage } from '../../blocs/page-view-container/page-view-container-event';
+import {
+  NavigateToPage,
+  PUSH_PAGE,
+  type PageViewContainerState,
+} from '../../blocs/page-view-container/page-view-container-state';
+import { PermissionsRepository } from '../../data/repositories/permissions-repository';
+import { useAppLocalizations } from '../../l10n/localizations-provider';
+import { PushNotificationsScreen } from '../push-notifications/push-notifications-screen';
+import { IconButton, SettingsIcon } from '../reusable-ui';
+import { SettingsScreen } from '../settings-screen/settings-screen';
+import { TimeCodeScreen } from '../timecode/time-code-screen';
+import { useNavigator } from '../toolkit';
+import { cubicBezier } from '../../utils/cubic-bezier';
+import { PageView, type PageController } from './page-view';
+import { usePushNotificationsDisabledDialog } from './push-notifications-disabled-dialog';
+import styles from './page-view-container-screen.module.css';
+
+const PAGE_CHANGE_MS = 400;
+const pageChangeCurve = cubicBezier(0.35, 0.91, 0.33, 0.97);
+
+/**
+ * The linked phone's home: the push page and the time-code page side by
+ * side under a fixed title, logo and settings button.
+ */
+export function PageViewContainerScreen({ initialPage }: { initialPage: number }) {
+  const texts = useAppLocalizations();
+  const bloc = useInstance(PageViewContainerBloc);
+  const permissions = useInstance(PermissionsRepository);
+  const navigator = useNavigator();
+  const showPermissionDialog = usePushNotificationsDisabledDialog();
+  const pages = useRef<PageController>(null);
+  const state = useBlocState(bloc);
+
+  useBlocListener(bloc, (next: PageViewContainerState) => {
+    const controller = pages.current;
+    if (!(next instanceof NavigateToPage) || controller === null) return;
+    if (Math.floor(controller.page ?? initialPage) === next.page) return;
+    controller.animateToPage(next.page, PAGE_CHANGE_MS, pageChangeCurve);
+  });
+
+  const onPageChanged = (index: number) => {
+    bloc.add(new NavigatedToPage(index));
+    if (index !== PUSH_PAGE) return;
+    // The dialog opens when the platform answers, even if the user has swiped on.
+    void permissions.isPushNotificationsGranted().then((granted) => {
+      if (!granted) showPermissionDialog();
+    });
+  };
+
+  // Under `Initial` nothing has moved the pages yet, so they still show `initialPage`.
+  const titledPage = state instanceof NavigateToPage ? state.page : initialPage;
+
+  return (
+    <div className={styles.container}>
+      <PageView initialPage={initialPage} onPageChanged={onPageChanged} controller={pages}>
+        <PushNotificationsScreen />
+        <TimeCodeScreen />
+      </PageView>
+      <h1 className={styles.title} style={textStyles.headlineMedium}>
+        {titledPage === PUSH_PAGE ? texts.requestFromSite : texts.timeCode}
+      </h1>
+      <div className={styles.settings}>
+        <IconButton
+          icon={<SettingsIcon />}
+          label={texts.settings}
+          onPressed={() => void navigator.push(<SettingsScreen />)}
+        />
+      </div>
+      <img className={styles.logo} src={logoUrl} alt="" />
+    </div>
+  );
+}
