@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnvironmentConstants } from '../../app/environment-constants';
+import { sandboxConstants } from '../../app/sandbox-constants';
+import { Registry } from '../../bloc';
+import { ErrorHandlingBloc } from '../../blocs/error-handling/error-handling-bloc';
+import { NoError } from '../../blocs/error-handling/error-handling-state';
+import { LinkingBloc } from '../../blocs/linking/linking-bloc';
+import { AppNotLinked } from '../../blocs/linking/linking-state';
+import { PageViewContainerBloc } from '../../blocs/page-view-container/page-view-container-bloc';
+import { NavigateToPage } from '../../blocs/page-view-container/page-view-container-state';
+import { PushNotificationsBloc } from '../../blocs/push-notifications/push-notifications-bloc';
+import {
+  DismissError,
+  IncomingPush,
+} from '../../blocs/push-notifications/push-notifications-event';
+import { RequestConfirmation } from '../../blocs/push-notifications/push-notifications-state';
+import { ClientIdRepository } from '../../data/repositories/client-id-repository';
+import { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
+import { LinkingRepository } from '../../data/repositories/linking-repository';
+import { PermissionsRepository } from '../../data/repositories/permissions-repository';
+import { PushNotificationDataRepository } from '../../data/repositories/push-notification-data-repository';
+import { RequestRepository } from '../../data/repositories/request-repository';
+import { SecretRepository } from '../../data/repositories/secret-repository';
+import { TokenRepository } from '../../data/repositories/token-repository';
+import { UserIdRepository } from '../../data/repositories/user-id-repository';
+import { SecureStoreKeys } from '../../data/storage-keys';
+import { FakeAppLifecycle } from '../../platform/fakes/fake-app-lifecycle';
+import { fakeDeviceInfo } from '../../platform/fakes/fake-device';
+import { FakeNativePushChannel } from '../../platform/fakes/fake-native-push-channel';
+import { FakePermissions } from '../../platform/fakes/fake-permissions';
+import { FakePushMessaging } from '../../platform/fakes/fake-push-messaging';
+import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
+import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
+import { setDebugPrintSink } from '../../utils/debug-print';
+import { renderInApp, settle } from '../error-handling/testing/render-in-app';
+import { ManualFrames } from '../timecode/testing/manual-frames';
+import { LogoFramesContext } from './loading-widget/logo-canvas';
+import { PushNotificationsScreen } from './push-notifications-screen';
+
+setDebugPrintSink(() => undefined);
+EnvironmentConstants.setEnvironment(sandboxConstants('http://127.0.0.1:9'));
+
+beforeEach(() => {
+  // jsdom draws no canvas; the logo's drawing is tested on its own.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+interface Answer {
+  readonly status?: number;
+  readonly body: object;
+}
+
+/** The server, in memory: answers by "METHOD path"; `hold` keeps one path's answer back. */
+class MemoryServer {
+  readonly answers: Record<string, Answer> = {
+    'GET api/v1/mobile-app/user-id': { body: { data: 'u1' } },
+    'POST api/v1/mobile-app/token-nonce': { body: { data: 'n1' } },
+  };
+  readonly received: string[] = [];
+  readonly #held = new Map<string, Promise<void>>();
+
+  /** Keeps the answers to `path` back until the returned operation is called. */
+  hold(path: string): () => void {
+    let release: () => void = () => undefined;
+    this.#held.set(
+      path,
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    );
+    return release;
+  }
+
+  readonly adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const key = `${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`;
+    this.received.push(key);
+    await this.#held.get(config.url ?? '');
+    const answer = this.answers[key] ?? { body: {} };
+    return { data: answer.body, status: answer.status ?? 200, statusText: '', headers: {}, config };
+  };
+}
+
+async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
+  const server = new MemoryServer();
+  const client = axios.create({
+    adapter: server.adapter,
+    validateStatus: (status) => status < 500,
+  });
+  const store = new MemorySecureStore({
+    [SecureStoreKeys.secret]: 'JBSWY3DPEHPK3PXP',
+    [SecureStoreKeys.accessTokenExpiration]: String(Math.floor(Date.now() / 1000) + expiresIn),
+  });
+  const preferences = new MemoryPreferences();
+  const repositories = {
+    secretRepository: new SecretRepository(store),
+    tokenRepository: new TokenRepository(client, store),
+    userIdRepository: new UserIdRepository(client, store),
+    clientIdRepository: new ClientIdRepository(preferences),
+    fcmTokenRepository: new FcmTokenRepository(client),
+    permissionsRepository: new PermissionsRepository(new FakePermissions()),
+    pushMessaging: new FakePushMessaging('t1'),
+  };
+  const registry = new Registry()
+    .lazy(
+      PushNotificationsBloc,
+      (r) =>
+        new PushNotificationsBloc({
+          ...repositories,
+          errorHandlingBloc: r.get(ErrorHandlingBloc),
+          requestRepository: new RequestRepository(client),
+          pushNotificationDataRepository: new PushNotificationDataRepository(
+            new FakeNativePushChannel(),
+            preferences,
+          ),
+          lifecycle: new FakeAppLifecycle(),
+        }),
+    )
+    .lazy(PageViewContainerBloc, () => new PageViewContainerBloc())
+    .lazy(
+      LinkingBloc,
+      (r) =>
+        new LinkingBloc({
+          ...repositories,
+          errorHandlingBloc: r.get(ErrorHandlingBloc),
+          linkingRepository: new LinkingRepository(client),
+          preferences,
+          deviceInfo: fakeDeviceInfo(),
+        }),
+    );
+  const frames = new ManualFrames();
+  const app = await renderInApp(
+    <LogoFramesContext value={frames}>
+      <PushNotificationsScreen />
+    </LogoFramesContext>,
+    { registry, locales },
+  );
+  const pushBloc = registry.get(PushNotificationsBloc);
+  const push = async (data: Record<string, string>) => {
+    pushBloc.add(new IncomingPush(data));
+    await settle();
+  };
+  return { ...app, server, pushBloc, push, frames };
+}
+
+const tap = async (name: string) => {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await settle();
+};
+const waiting = () => screen.queryByText('Awaiting request');
+
+describe('PushNotificationsScreen', () => {
+  it('shows a request, hides its buttons while the answer is sent, then the success screen', async () => {
+    const { server, push, pushBloc, frames } = await showScreen();
+    expect(waiting()).toBeTruthy();
+    expect(frames.pending).toBe(1);
+
+    await push({ requestId: '417', reason: 'Sign in' });
+    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(screen.getByText('417')).toBeTruthy();
+    expect(waiting()).toBeNull();
+    expect(frames.pending).toBe(0);
+
+    const release = server.hold('api/v1/mobile-app/confirm');
+    await tap('Confirm');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
+
+    const add = vi.spyOn(pushBloc, 'add');
+    vi.useFakeTimers();
+    release();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Request for Sign in confirmed')).toBeTruthy();
+    // Below the success screen the page waits again, its animation started afresh.
+    expect(waiting()).toBeTruthy();
+    expect(frames.pending).toBe(1);
+
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(screen.queryByText('Request for Sign in confirmed')).toBeNull();
+    expect(add.mock.calls).toEqual([[new DismissError()]]);
+    expect(server.received.filter((key) => key.endsWith('confirm'))).toHaveLength(1);
+  });
+
+  it('keeps an empty line for an empty reason and puts two blanks in the success text', async () => {
+    const { push } = await showScreen();
+    await push({ requestId: '417' });
+    const code = screen.getByText('417');
+    expect(code.previousElementSibling?.textContent).toBe('');
+    await tap('Confirm');
+    await settle();
+    expect(screen.getByText('Request for  confirmed', { normalizer: (text) => text })).toBeTruthy();
+  });
+
+  it('speaks Russian, and a rejection returns to the waiting animation', async () => {
+    const { push, server } = await showScreen({ locales: ['ru-RU'] });
+    expect(screen.getByText('Ожидание запроса')).toBeTruthy();
+    await push({ requestId: '417', reason: 'Вход' });
+    expect(screen.getByRole('button', { name: 'Подтвердить' })).toBeTruthy();
+    await tap('Отклонить');
+    await settle();
+    expect(screen.getByText('Ожидание запроса')).toBeTruthy();
+    expect(screen.queryByText(/успешно подтверждён/)).toBeNull();
+    expect(server.received).toContain('POST api/v1/mobile-app/confirm');
+  });
+
+  it('switches to the time-code page and leaves the shown request waiting', async () => {
+    const { push, pushBloc, registry } = await showScreen();
+    await push({ requestId: '417', reason: 'Sign in' });
+    await tap('Use time code');
+    expect(registry.get(PageViewContainerBloc).state).toEqual(new NavigateToPage(1));
+    expect(pushBloc.state).toEqual(
+      new RequestConfirmation(undefined, '417', 'Sign in', undefined, undefined, false),
+    );
+  });
+
+  it('leads back to linking after the refused-token dialog is closed with OK', async () => {
+    const { push, server, registry, errorHandlingBloc } = await showScreen({ expiresIn: 0 });
+    server.answers['POST connect/token'] = { status: 400, body: { error: 'invalid_grant' } };
+    await push({ requestId: '417', reason: 'Sign in' });
+    await tap('Confirm');
+
+    const dialog = await screen.findByRole('dialog', { name: 'invalid_grant' });
+    expect(registry.get(LinkingBloc).state).not.toEqual(new AppNotLinked(false));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(registry.get(LinkingBloc).state).toEqual(new AppNotLinked(false));
+    expect(errorHandlingBloc.state).toEqual(new NoError());
+    expect(server.received).not.toContain('POST api/v1/mobile-app/confirm');
+  });
+});

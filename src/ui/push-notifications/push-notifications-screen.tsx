@@ -1,0 +1,100 @@
+import { useBlocConsumer, useInstance } from '../../bloc/react';
+import { AppDataCleared } from '../../blocs/linking/linking-event';
+import { LinkingBloc } from '../../blocs/linking/linking-bloc';
+import { NavigateToTimecode } from '../../blocs/page-view-container/page-view-container-event';
+import { PageViewContainerBloc } from '../../blocs/page-view-container/page-view-container-bloc';
+import { PushNotificationsBloc } from '../../blocs/push-notifications/push-notifications-bloc';
+import {
+  Confirm,
+  DismissError,
+  Reject,
+} from '../../blocs/push-notifications/push-notifications-event';
+import {
+  ConfirmationSuccess,
+  InvalidTokenError,
+  RequestConfirmation,
+  type PushNotificationsState,
+} from '../../blocs/push-notifications/push-notifications-state';
+import { useAppLocalizations } from '../../l10n/localizations-provider';
+import { useShowDialog } from '../error-handling';
+import { ScreenBackgroundMixin, TextButton } from '../reusable-ui';
+import { SuccessScreen } from '../success-screen/success-screen';
+import { PageBand } from '../timecode';
+import { useNavigator } from '../toolkit';
+import { ConfirmationWidget } from './confirmation-widget';
+import { LoadingWidget } from './loading-widget/loading-widget';
+import styles from './push-notifications-screen.module.css';
+
+/**
+ * The push page of the main container: the request waiting for an answer,
+ * or the waiting animation. Everything shown follows the controller's state.
+ */
+export function PushNotificationsScreen() {
+  const pushBloc = useInstance(PushNotificationsBloc);
+  const pageViewContainerBloc = useInstance(PageViewContainerBloc);
+  const linkingBloc = useInstance(LinkingBloc);
+  const navigator = useNavigator();
+  const { showSimpleDialog } = useShowDialog();
+  const texts = useAppLocalizations();
+
+  const state = useBlocConsumer(pushBloc, {
+    listener: (next: PushNotificationsState) => {
+      if (next instanceof ConfirmationSuccess) {
+        void navigator.push(
+          <RequestConfirmedScreen
+            reason={next.reason}
+            onDismiss={() => {
+              pushBloc.add(new DismissError());
+            }}
+          />,
+          { fullscreenDialog: true },
+        );
+      } else if (next instanceof InvalidTokenError) {
+        // The phone's grants are refused for good: it has to be linked again.
+        void showSimpleDialog(next.message, {
+          onOkPressed: () => {
+            linkingBloc.add(new AppDataCleared());
+          },
+        });
+      }
+    },
+  });
+
+  return (
+    <ScreenBackgroundMixin>
+      <div className={styles.body}>
+        <PageBand edge="top" />
+        <div className={styles.central}>
+          {state instanceof RequestConfirmation ? (
+            <ConfirmationWidget
+              title={state.reason}
+              code={state.requestId}
+              inProgress={state.inProgress}
+              onAnswer={(confirmed) => {
+                pushBloc.add(confirmed ? new Confirm() : new Reject());
+              }}
+            />
+          ) : (
+            <LoadingWidget text={texts.awaitingRequest} />
+          )}
+        </div>
+        <div className={styles.link}>
+          <TextButton
+            label={texts.useTimeCode}
+            onPressed={() => {
+              pageViewContainerBloc.add(new NavigateToTimecode());
+            }}
+          />
+        </div>
+        <PageBand edge="bottom" />
+      </div>
+    </ScreenBackgroundMixin>
+  );
+}
+
+/** Reads its text from the table, so that a change of language redraws it. */
+function RequestConfirmedScreen({ reason, onDismiss }: { reason: string; onDismiss: () => void }) {
+  return (
+    <SuccessScreen message={useAppLocalizations().requestConfirmed(reason)} onDismiss={onDismiss} />
+  );
+}
