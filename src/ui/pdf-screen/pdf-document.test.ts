@@ -6,10 +6,11 @@ import { openPdf } from './pdf-document';
 
 beforeAll(() => {
   // Node 20 lacks this; the app's web views have it.
-  Promise.withResolvers ??= <T>() => {
-    let resolve!: (value: T | PromiseLike<T>) => void;
-    let reject!: (reason?: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
+  const promises = Promise as unknown as { withResolvers?: () => unknown };
+  promises.withResolvers ??= () => {
+    let resolve: unknown;
+    let reject: unknown;
+    const promise = new Promise((res, rej) => {
       resolve = res;
       reject = rej;
     });

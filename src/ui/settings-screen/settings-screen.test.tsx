@@ -1,0 +1,262 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import axios from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnvironmentConstants } from '../../app/environment-constants';
+import { PlatformTokens } from '../../app/platform-tokens';
+import { prodConstants } from '../../app/prod-constants';
+import { sandboxConstants } from '../../app/sandbox-constants';
+import { Registry } from '../../bloc';
+import { ErrorHandlingBloc } from '../../blocs/error-handling/error-handling-bloc';
+import { LinkingBloc } from '../../blocs/linking/linking-bloc';
+import { AppDataCleared, type LinkingEvent } from '../../blocs/linking/linking-event';
+import { SettingsBloc } from '../../blocs/settings/settings-bloc';
+import { ApiException, InvalidTokenException } from '../../data/http-client/exceptions';
+import { AppLogsRepository } from '../../data/repositories/app-logs-repository';
+import { ClientIdRepository } from '../../data/repositories/client-id-repository';
+import type { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
+import { SecretRepository } from '../../data/repositories/secret-repository';
+import { TokenRepository } from '../../data/repositories/token-repository';
+import { UserIdRepository } from '../../data/repositories/user-id-repository';
+import { SecureStoreKeys } from '../../data/storage-keys';
+import { fakePackageInfo } from '../../platform/fakes/fake-device';
+import { FakePushMessaging } from '../../platform/fakes/fake-push-messaging';
+import { MemoryFiles } from '../../platform/fakes/memory-files';
+import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
+import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
+import { RecordingShare } from '../../platform/fakes/recording-share';
+import { setDebugPrintSink, silentDebugPrint } from '../../utils/debug-print';
+import { timestampFromDate } from '../../utils/timestamp';
+import { renderInApp, settle, tapOutsideDialog } from '../error-handling/testing/render-in-app';
+import { useNavigator } from '../toolkit';
+import { SettingsScreen } from './settings-screen';
+
+setDebugPrintSink(silentDebugPrint);
+
+const REFUSAL = new InvalidTokenException(
+  'invalid_grant',
+  'corr-42',
+  400,
+  timestampFromDate(new Date(2026, 0, 2, 3, 4, 5, 6)),
+);
+
+/** The push token registration, answered when the test says so. */
+class ScriptedFcmTokenRepository {
+  #answer: { resolve: () => void; reject: (error: unknown) => void } | undefined;
+  calls = 0;
+
+  setFcmToken(): Promise<void> {
+    this.calls++;
+    return new Promise((resolve, reject) => {
+      this.#answer = { resolve, reject };
+    });
+  }
+
+  accept() {
+    this.#answer?.resolve();
+  }
+
+  refuse(error: unknown) {
+    this.#answer?.reject(error);
+  }
+}
+
+class RefusingTokenRepository extends TokenRepository {
+  override refreshAccessToken(): Promise<never> {
+    return Promise.reject(REFUSAL);
+  }
+}
+
+/** The page under the settings screen, as the main page container would be. */
+function Below() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => void navigator.push(<SettingsScreen />)}>
+      open settings
+    </button>
+  );
+}
+
+async function showSettings({
+  tokensDue = false,
+  locales = ['en-US'],
+  logs,
+}: { tokensDue?: boolean; locales?: string[]; logs?: AppLogsRepository } = {}) {
+  const store = new MemorySecureStore({
+    [SecureStoreKeys.secret]: 'JBSWY3DPEHPK3PXP',
+    [SecureStoreKeys.accessToken]: 'access',
+    [SecureStoreKeys.accessTokenExpiration]: tokensDue
+      ? '0'
+      : String(Math.floor(Date.now() / 1000) + 3600),
+  });
+  // Nothing here reaches the network: the registration is scripted and a refresh is refused.
+  const noNetwork = axios.create();
+  const fcm = new ScriptedFcmTokenRepository();
+  const linkingEvents: LinkingEvent[] = [];
+  const registry = new Registry()
+    .lazy(
+      SettingsBloc,
+      (r) =>
+        new SettingsBloc(
+          r.get(ErrorHandlingBloc),
+          fcm as unknown as FcmTokenRepository,
+          new SecretRepository(store),
+          new RefusingTokenRepository(noNetwork, store),
+          new UserIdRepository(noNetwork, store),
+          new ClientIdRepository(new MemoryPreferences()),
+          new FakePushMessaging('push-token'),
+        ),
+    )
+    .value(LinkingBloc, {
+      add: (event: LinkingEvent) => linkingEvents.push(event),
+    } as unknown as LinkingBloc)
+    .value(PlatformTokens.packageInfo, fakePackageInfo({ version: '1.4.0', buildNumber: '27' }))
+    .value(PlatformTokens.share, new RecordingShare());
+  if (logs !== undefined) registry.value(AppLogsRepository, logs);
+  const app = await renderInApp(<Below />, { registry, locales });
+  fireEvent.click(screen.getByRole('button', { name: 'open settings' }));
+  await settle();
+  return { ...app, store, fcm, linkingEvents };
+}
+
+const settingsShown = () => screen.queryByRole('heading', { name: 'Settings' }) !== null;
+const cleanButton = () => screen.queryByRole('button', { name: 'Clean app data' });
+
+beforeEach(() => {
+  EnvironmentConstants.setEnvironment(prodConstants);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('SettingsScreen', () => {
+  it('lists the documents, the clean button and the version, and no LOGS without network logs', async () => {
+    await showSettings();
+    const rows = screen.getAllByRole('button').map((button) => button.textContent);
+    expect(rows.indexOf('Privacy policy')).toBeLessThan(rows.indexOf('Customer agreement'));
+    expect(rows.indexOf('Customer agreement')).toBeLessThan(rows.indexOf('Clean app data'));
+    await waitFor(() => {
+      expect(screen.getByTestId('version-label').textContent).toBe('v 1.4.0 (27)');
+    });
+    expect(screen.queryByRole('button', { name: 'LOGS' })).toBeNull();
+  });
+
+  it('opens the log as it is at that moment when the build keeps one', async () => {
+    EnvironmentConstants.setEnvironment(sandboxConstants('http://127.0.0.1:8787'));
+    const logs = new AppLogsRepository(new MemoryFiles());
+    await logs.addLogString('GET done');
+    await showSettings({ logs });
+
+    fireEvent.click(screen.getByRole('button', { name: 'LOGS' }));
+    expect((await screen.findByTestId('app-log')).textContent).toMatch(/: GET done\n$/);
+  });
+
+  it.each([
+    ['Privacy policy', 'de-DE', '/privacyPolicy/download?lang=de'],
+    ['Пользовательское соглашение', 'ru', '/customerAgreement/download?lang=ru'],
+  ])('opens %s in the device language %s', async (row, locale, path) => {
+    const fetch = vi.fn(
+      (_url: string, _init?: RequestInit) => new Promise<Response>(() => undefined),
+    );
+    vi.stubGlobal('fetch', fetch);
+    await showSettings({ locales: [locale] });
+
+    fireEvent.click(screen.getByRole('button', { name: row }));
+    await settle();
+    expect(fetch).toHaveBeenCalledOnce();
+    expect(fetch.mock.calls[0]?.[0]).toMatch(new RegExp(`${escape(path)}$`));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('replaces the clean button by a spinner while cleaning, then warns when still linked', async () => {
+    const { fcm, store } = await showSettings();
+    fireEvent.click(cleanButton() ?? fail());
+    await settle();
+    expect(cleanButton()).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(fcm.calls).toBe(1);
+
+    await act(async () => {
+      fcm.accept();
+      await Promise.resolve();
+    });
+    await settle();
+    expect(
+      screen.getByRole('dialog', {
+        name: /^Disable second factor on your profile web page before cleaning app data/,
+      }),
+    ).toBeTruthy();
+    expect(cleanButton()).not.toBeNull();
+    expect(store.entries.has(SecureStoreKeys.secret)).toBe(true);
+
+    // It may be dismissed; nothing else happens.
+    tapOutsideDialog();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(settingsShown()).toBe(true);
+  });
+
+  it('after cleaning, OK alone closes the success dialog, then the settings, then relinks', async () => {
+    const { fcm, lifecycle, linkingEvents } = await showSettings();
+    fireEvent.click(cleanButton() ?? fail());
+    await settle();
+    await act(async () => {
+      fcm.refuse(new ApiException('Device is not linked', 'c-1', 400, REFUSAL.time));
+      await Promise.resolve();
+    });
+    await settle();
+
+    const dialog = screen.getByRole('dialog', { name: 'App data cleared successfully' });
+    act(() => {
+      lifecycle.pressBack();
+    });
+    tapOutsideDialog();
+    expect(dialog.isConnected).toBe(true);
+    expect(linkingEvents).toEqual([]);
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(settingsShown()).toBe(false);
+    expect(linkingEvents).toEqual([new AppDataCleared()]);
+  });
+
+  it.each([
+    ['OK', 'ok'],
+    ['the back action', 'back'],
+  ])(
+    'after a refused refresh, %s on the API error dialog leads back to linking',
+    async (_name, how) => {
+      const { lifecycle, linkingEvents, store } = await showSettings({ tokensDue: true });
+      fireEvent.click(cleanButton() ?? fail());
+      await settle();
+      await settle();
+
+      const dialog = screen.getByRole('dialog', { name: 'invalid_grant' });
+      expect(within(dialog).getByText('CorrelationId: corr-42')).toBeTruthy();
+      expect(
+        within(dialog).getByText(
+          (_, element) => element?.textContent === 'Status code: 400\n2026-01-02T03:04:05.006',
+        ),
+      ).toBeTruthy();
+      expect(store.entries.has(SecureStoreKeys.secret)).toBe(false);
+
+      if (how === 'ok') {
+        fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+      } else {
+        act(() => {
+          lifecycle.pressBack();
+        });
+      }
+      await settle();
+      expect(settingsShown()).toBe(false);
+      expect(linkingEvents).toEqual([new AppDataCleared()]);
+    },
+  );
+});
+
+function fail(): never {
+  throw new Error('the clean button is missing');
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

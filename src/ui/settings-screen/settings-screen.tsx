@@ -1,0 +1,151 @@
+import { getCustomerAgreementUrl, getPrivacyPolicyUrl, localeNameOf } from '../../app/constants';
+import { textStyles } from '../../app/app-theme';
+import { EnvironmentConstants } from '../../app/environment-constants';
+import { useBlocConsumer, useInstance } from '../../bloc/react';
+import { classify } from '../../blocs/error-handling/error-handling-bloc';
+import { ShowApiErrorDialog } from '../../blocs/error-handling/error-handling-state';
+import { AppDataCleared } from '../../blocs/linking/linking-event';
+import { LinkingBloc } from '../../blocs/linking/linking-bloc';
+import { SettingsBloc } from '../../blocs/settings/settings-bloc';
+import { CleanAppData } from '../../blocs/settings/settings-event';
+import {
+  CleanAppDataFromWebDialog,
+  Initial,
+  InvalidTokenError,
+  Loading,
+  SecondFactorAlreadyDisabled,
+  type SettingsState,
+} from '../../blocs/settings/settings-state';
+import {
+  useAppLocalizations,
+  useDeviceLocales,
+  useToolkitLocalizations,
+} from '../../l10n/localizations-provider';
+import { useShowDialog } from '../error-handling';
+import { PdfScreen } from '../pdf-screen/pdf-screen';
+import {
+  ArrowBackIcon,
+  DisclosureButton,
+  Divider,
+  IconButton,
+  PrimaryButton,
+  ProgressSpinner,
+  ScreenBackgroundMixin,
+} from '../reusable-ui';
+import { useNavigator, usePage } from '../toolkit';
+import { LogsButton } from './logs-button';
+import styles from './settings-screen.module.css';
+import { VersionLabel } from './version-label';
+
+/** Redraw the column only for the idle and busy states; the others are one-off reactions. */
+const rebuildsColumn = (_previous: SettingsState, current: SettingsState) =>
+  current instanceof Initial || current instanceof Loading;
+
+/**
+ * The legal documents, the cleaning of the app data, the version and, where
+ * the build allows it, the application log.
+ */
+export function SettingsScreen() {
+  const texts = useAppLocalizations();
+  const toolkitTexts = useToolkitLocalizations();
+  const deviceLocales = useDeviceLocales();
+  const navigator = useNavigator();
+  const page = usePage();
+  const dialogs = useShowDialog();
+  const settingsBloc = useInstance(SettingsBloc);
+  const linkingBloc = useInstance(LinkingBloc);
+
+  // The data is gone: leave the settings, then let linking start over.
+  const backToLinking = () => {
+    page.close();
+    linkingBloc.add(new AppDataCleared());
+  };
+
+  const state = useBlocConsumer(settingsBloc, {
+    buildWhen: rebuildsColumn,
+    listener: (next) => {
+      if (next instanceof CleanAppDataFromWebDialog) {
+        void dialogs.showSimpleDialog(texts.disableSecondFactorBeforeCleaning);
+      } else if (next instanceof SecondFactorAlreadyDisabled) {
+        void dialogs.showSimpleDialog(texts.appDataClearedSuccessfully, {
+          dismissible: false,
+          onOkPressed: backToLinking,
+        });
+      } else if (next instanceof InvalidTokenError) {
+        const dialog = classify(next.exception);
+        if (!(dialog instanceof ShowApiErrorDialog)) return;
+        // This dialog can also be closed by the back action; the data is gone either way.
+        let left = false;
+        const leaveOnce = () => {
+          if (left) return;
+          left = true;
+          backToLinking();
+        };
+        void dialogs
+          .showApiErrorDialog({
+            title: dialog.title,
+            correlationId: dialog.correlationId,
+            message: dialog.message,
+            onOkPressed: leaveOnce,
+          })
+          .then(leaveOnce);
+      }
+    },
+  });
+
+  // Documents come in the device's language, read when the page opens.
+  const openDocument = (url: (localeName: string) => string) => {
+    const localeName = localeNameOf(deviceLocales[0] ?? 'en');
+    void navigator.push(<PdfScreen url={url(localeName)} />, { fullscreenDialog: true });
+  };
+
+  return (
+    <ScreenBackgroundMixin>
+      <div className={styles.screen}>
+        <div className={styles.column}>
+          <h1 className={styles.title} style={textStyles.titleLarge}>
+            {texts.settings}
+          </h1>
+          <Divider />
+          <DisclosureButton
+            label={texts.privacyPolicy}
+            onPressed={() => {
+              openDocument(getPrivacyPolicyUrl);
+            }}
+          />
+          <Divider />
+          <DisclosureButton
+            label={texts.customerAgreement}
+            onPressed={() => {
+              openDocument(getCustomerAgreementUrl);
+            }}
+          />
+          <Divider />
+          <div className={styles.action}>
+            {state instanceof Loading ? (
+              <ProgressSpinner />
+            ) : (
+              <PrimaryButton
+                label={texts.cleanAppData}
+                onPressed={() => {
+                  settingsBloc.add(new CleanAppData());
+                }}
+              />
+            )}
+          </div>
+        </div>
+        <div className={styles.back}>
+          <IconButton
+            icon={<ArrowBackIcon />}
+            label={toolkitTexts.back}
+            onPressed={() => {
+              navigator.pop();
+            }}
+          />
+        </div>
+        <VersionLabel />
+        {EnvironmentConstants.allowNetworkLogs && <LogsButton />}
+      </div>
+    </ScreenBackgroundMixin>
+  );
+}

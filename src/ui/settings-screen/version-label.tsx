@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+import { PlatformTokens } from '../../app/platform-tokens';
+import { textStyles } from '../../app/app-theme';
+import { useInstance } from '../../bloc/react';
+import { debugPrint } from '../../utils/debug-print';
+import { describeError } from '../../utils/exceptions';
+import styles from './settings-screen.module.css';
+
+/** "v 1.4.0 (27)" once the platform has answered; nothing before that or when it fails. */
+export function VersionLabel() {
+  const packageInfo = useInstance(PlatformTokens.packageInfo);
+  const [label, setLabel] = useState<string>();
+
+  useEffect(() => {
+    let current = true;
+    packageInfo.get().then(
+      ({ version, buildNumber }) => {
+        if (current) setLabel(`v ${version} (${buildNumber})`);
+      },
+      (error: unknown) => {
+        debugPrint(`[SettingsScreen]: ${describeError(error)}`);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [packageInfo]);
+
+  return (
+    <p className={styles.version} style={textStyles.bodySmall} data-testid="version-label">
+      {label}
+    </p>
+  );
+}
