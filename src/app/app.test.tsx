@@ -1,0 +1,198 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Bloc, BlocObserver } from '../bloc';
+import { DefaultDioFactory } from '../data/http-client/dio-factory/default-dio-factory';
+import type { HttpClient } from '../data/http-client/http-client';
+import { SecureStoreKeys } from '../data/storage-keys';
+import { createFakePlatform, type FakePlatform } from '../test-support/fake-platform';
+import { ManualFrames } from '../ui/timecode/testing/manual-frames';
+import { PageFramesContext } from '../ui/page-view-container-screen/page-view';
+import { setDebugPrintSink, silentDebugPrint } from '../utils/debug-print';
+import { App } from './app';
+import { EnvironmentConstants, type EnvironmentConfig } from './environment-constants';
+import { prodConstants } from './prod-constants';
+import { sandboxConstants } from './sandbox-constants';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const SECRET = 'JBSWY3DPEHPK3PXP';
+
+function renderApp(config: EnvironmentConfig, platform: FakePlatform, frames = new ManualFrames()) {
+  EnvironmentConstants.setEnvironment(config);
+  const httpClient: HttpClient = new DefaultDioFactory({
+    secureStore: platform.secureStore,
+    preferences: platform.preferences,
+  }).create();
+  render(
+    <PageFramesContext value={frames}>
+      <App
+        animations={false}
+        services={{
+          secureStore: platform.secureStore,
+          httpClient,
+          pushMessaging: platform.pushMessaging,
+          appLogsRepository: undefined,
+          platform,
+        }}
+      />
+    </PageFramesContext>,
+  );
+  return { httpClient, frames };
+}
+
+/** A linked phone without notification permission: it opens on the time-code page and calls no server. */
+const linkedWithoutNotifications = () => {
+  const platform = createFakePlatform();
+  platform.secureStore.entries.set(SecureStoreKeys.secret, SECRET);
+  platform.permissions.notification = 'denied';
+  return platform;
+};
+
+beforeEach(() => {
+  setDebugPrintSink(silentDebugPrint);
+});
+afterEach(() => {
+  Bloc.observer = new BlocObserver();
+});
+
+describe('forced update', () => {
+  it.each([
+    ['no update when the required build equals the installed one', 120, false],
+    ['the update screen when a newer build is required', 121, true],
+  ])('%s', async (_name, required, update) => {
+    const platform = createFakePlatform();
+    platform.remoteConfig.values.requiredBuildNumberAndroid = required;
+    renderApp(prodConstants, {
+      ...platform,
+      packageInfo: { get: () => Promise.resolve({ version: '1.4.0', buildNumber: '120' }) },
+    });
+    await settle();
+    expect(
+      screen.queryByText('You are using an outdated version. Please update the app.') !== null,
+    ).toBe(update);
+    expect(screen.queryByText('Scan the QR code from your profile web page') !== null).toBe(
+      !update,
+    );
+    // The linking controller reads the secret first; behind the update screen it never exists.
+    expect(platform.secureStore.log.includes(`read ${SecureStoreKeys.secret}`)).toBe(!update);
+  });
+
+  it('opens the store page from the update screen', async () => {
+    const platform = createFakePlatform();
+    platform.remoteConfig.values.requiredBuildNumberAndroid = 999;
+    renderApp(prodConstants, platform);
+    await settle();
+    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(platform.storePageOpens).toEqual(['open']);
+  });
+
+  it('lets the app start when the remote configuration is unreachable', async () => {
+    const platform = createFakePlatform();
+    platform.remoteConfig.fetchFailure = new Error('offline');
+    renderApp(prodConstants, platform);
+    await settle();
+    expect(screen.getByText('Scan the QR code from your profile web page')).toBeTruthy();
+  });
+
+  it('fetches no remote configuration outside production', async () => {
+    const platform = createFakePlatform();
+    platform.remoteConfig.values.requiredBuildNumberAndroid = 999;
+    renderApp(sandboxConstants('http://127.0.0.1:1'), platform);
+    await settle();
+    expect(platform.remoteConfig.log).toEqual([]);
+    expect(screen.getByText('Scan the QR code from your profile web page')).toBeTruthy();
+  });
+});
+
+describe('main page container', () => {
+  it('opens on the time-code page without animation or permission query', async () => {
+    const platform = linkedWithoutNotifications();
+    const { frames } = renderApp(sandboxConstants('http://127.0.0.1:1'), platform);
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Time code' })).toBeTruthy();
+    expect(frames.pending).toBe(0);
+    // The one query is the linking controller's start-up check.
+    expect(platform.permissions.log.filter((entry) => entry === 'notificationStatus')).toHaveLength(
+      1,
+    );
+  });
+
+  it('asks to enable notifications each time the push page is reached without them', async () => {
+    const platform = linkedWithoutNotifications();
+    const { frames } = renderApp(sandboxConstants('http://127.0.0.1:1'), platform);
+    await settle();
+    const toPushPage = async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Use fast authorization' }));
+      act(() => {
+        frames.runUntil(frames.time + 400);
+      });
+      await settle();
+    };
+    const toTimeCodePage = async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Use time code' }));
+      act(() => {
+        frames.runUntil(frames.time + 400);
+      });
+      await settle();
+    };
+    const dialogText =
+      'Push notifications disabled. Please enable push notifications from system settings to access the feature';
+
+    await toPushPage();
+    expect(screen.getByRole('heading', { name: 'Request from site' })).toBeTruthy();
+    expect(screen.getByText(dialogText)).toBeTruthy();
+    const dialog = within(screen.getByRole('dialog'));
+    await userEvent.click(dialog.getByRole('button', { name: 'Settings' }));
+    expect(platform.permissions.log).toContain('openAppSettings');
+    expect(screen.getByText(dialogText)).toBeTruthy();
+    await userEvent.click(dialog.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText(dialogText)).toBeNull();
+
+    await toTimeCodePage();
+    expect(screen.getByRole('heading', { name: 'Time code' })).toBeTruthy();
+    await toPushPage();
+    expect(screen.getByText(dialogText)).toBeTruthy();
+  });
+
+  it('animates the link to the time-code page over 400 ms, and not to the page shown', async () => {
+    const platform = createFakePlatform();
+    platform.secureStore.entries.set(SecureStoreKeys.secret, SECRET);
+    // Granted: the container opens on the push page; the start-up push registration fails quietly.
+    const { frames } = renderApp(sandboxConstants('http://127.0.0.1:1'), platform);
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Request from site' })).toBeTruthy();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Use time code' }));
+    const start = frames.time;
+    act(() => {
+      frames.runUntil(start + 200);
+    });
+    expect(frames.pending).toBe(1);
+    act(() => {
+      frames.runUntil(start + 400);
+    });
+    expect(frames.pending).toBe(0);
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Time code' })).toBeTruthy();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Use fast authorization' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Use time code' }));
+    act(() => {
+      frames.runUntil(frames.time + 400);
+    });
+    expect(frames.pending).toBe(0);
+  });
+
+  it('follows a change of the device language without leaving the page', async () => {
+    const platform = linkedWithoutNotifications();
+    const { httpClient } = renderApp(sandboxConstants('http://127.0.0.1:1'), platform);
+    await settle();
+    expect(httpClient.defaults.headers.common['Accept-Language']).toBe('en');
+    act(() => {
+      platform.deviceLocale.set(['ru-RU']);
+    });
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Временный код' })).toBeTruthy();
+    expect(httpClient.defaults.headers.common['Accept-Language']).toBe('ru');
+  });
+});

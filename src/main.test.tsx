@@ -1,0 +1,92 @@
+import { act } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { prodConstants } from './app/prod-constants';
+import { sandboxConstants } from './app/sandbox-constants';
+import { Bloc, BlocObserver } from './bloc';
+import { main } from './main';
+import { createFakePlatform } from './test-support/fake-platform';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+afterEach(() => {
+  Bloc.observer = new BlocObserver();
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+});
+
+function container(): HTMLElement {
+  const element = document.createElement('div');
+  document.body.append(element);
+  return element;
+}
+
+describe('start-up', () => {
+  it('writes nothing to the console in production, through a whole start', async () => {
+    const calls: unknown[][] = [];
+    for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        calls.push([method, ...args]);
+      });
+    }
+    const platform = createFakePlatform();
+    const root = await act(() => main(prodConstants, platform, container()));
+    await settle();
+    expect(document.body.textContent).toContain('Scan the QR code from your profile web page');
+    expect(calls).toEqual([]);
+    act(() => {
+      root.unmount();
+    });
+  });
+
+  it.each([
+    ['production, which keeps no network log', prodConstants, false],
+    [
+      'the sandbox build, which clears its log at start',
+      sandboxConstants('http://127.0.0.1:1'),
+      true,
+    ],
+  ])('sets the system bars and starts the push services in %s', async (_name, config, logs) => {
+    const platform = createFakePlatform();
+    const logDirectory = vi.spyOn(platform.files, 'shareableDirectory');
+    let pushServicesStarted = false;
+    const root = await act(() =>
+      main(
+        config,
+        {
+          ...platform,
+          initializePushServices: () => {
+            pushServicesStarted = true;
+            return Promise.resolve();
+          },
+        },
+        container(),
+      ),
+    );
+    await settle();
+    expect(platform.systemUi.log).toEqual(['navigationBar #000000', 'portrait']);
+    expect(pushServicesStarted).toBe(true);
+    expect(logDirectory.mock.calls.length > 0).toBe(logs);
+    act(() => {
+      root.unmount();
+    });
+  });
+
+  it('shows the failure instead of a blank page when a step fails', async () => {
+    const platform = createFakePlatform();
+    const root = await act(() =>
+      main(
+        sandboxConstants('http://127.0.0.1:1'),
+        {
+          ...platform,
+          initializePushServices: () => Promise.reject(new Error('push service down')),
+        },
+        container(),
+      ),
+    );
+    expect(document.body.textContent).toContain('Authenticator could not start');
+    expect(document.body.textContent).toContain('Error: push service down');
+    act(() => {
+      root.unmount();
+    });
+  });
+});
