@@ -51,7 +51,15 @@ export function TimerCanvas({ painter, className }: { painter: TimerPainter; cla
       ref={canvasRef}
       className={className}
       aria-hidden="true"
-      style={{ position: 'absolute', inset: -RING_OVERFLOW }}
+      // A canvas does not stretch to its insets; without a size of its own it
+      // would take its backing store's size and grow with every repaint.
+      style={{
+        position: 'absolute',
+        left: -RING_OVERFLOW,
+        top: -RING_OVERFLOW,
+        width: `calc(100% + ${2 * RING_OVERFLOW}px)`,
+        height: `calc(100% + ${2 * RING_OVERFLOW}px)`,
+      }}
     />
   );
 }
