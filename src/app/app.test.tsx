@@ -183,6 +183,58 @@ describe('main page container', () => {
     expect(frames.pending).toBe(0);
   });
 
+  it('finishes a drag past the middle towards the time-code page by animation, the other way under the finger', async () => {
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, value: 400 });
+    // jsdom has no pointer capture.
+    HTMLElement.prototype.setPointerCapture = () => undefined;
+    const platform = createFakePlatform();
+    platform.secureStore.entries.set(SecureStoreKeys.secret, SECRET);
+    const { frames } = renderApp(sandboxConstants('http://127.0.0.1:1'), platform);
+    await settle();
+    const pages = screen.getByTestId('page-view');
+    const track = () => (pages.firstElementChild as HTMLElement).style.transform;
+    const pointer = (type: string, clientX: number) => {
+      pages.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerId: 1,
+          clientX,
+          clientY: 300,
+          isPrimary: true,
+        }),
+      );
+    };
+
+    act(() => {
+      pointer('pointerdown', 300);
+      pointer('pointermove', 290);
+      pointer('pointermove', 90);
+    });
+    await settle();
+    // Past the middle the change is reported while the position still rounds down to 0.
+    expect(frames.pending).toBe(1);
+    act(() => {
+      pointer('pointermove', 50);
+      frames.runUntil(frames.time + 400);
+    });
+    expect(track()).toBe('translate3d(-100%, 0, 0)');
+    expect(screen.getByRole('heading', { name: 'Time code' })).toBeTruthy();
+
+    act(() => {
+      pointer('pointerdown', 100);
+      pointer('pointermove', 110);
+      pointer('pointermove', 320);
+    });
+    await settle();
+    expect(frames.pending).toBe(0);
+    expect(screen.getByRole('heading', { name: 'Request from site' })).toBeTruthy();
+    act(() => {
+      pointer('pointermove', 340);
+    });
+    expect(parseFloat(track().slice('translate3d('.length))).toBeCloseTo(-42.5, 6);
+    delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+  });
+
   it('follows a change of the device language without leaving the page', async () => {
     const platform = linkedWithoutNotifications();
     const { httpClient } = renderApp(sandboxConstants('http://127.0.0.1:1'), platform);

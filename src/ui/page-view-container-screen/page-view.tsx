@@ -208,6 +208,7 @@ export function PageView({ initialPage, onPageChanged, controller, children }: P
     <div
       ref={viewport}
       className={styles.viewport}
+      data-testid="page-view"
       onPointerDown={(event) => {
         pager().pointerDown(event);
       }}
