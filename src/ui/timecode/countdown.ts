@@ -44,7 +44,7 @@ export class Countdown {
     this.#periodStart = frames.now() - ringPhaseMs(wallClock());
   }
 
-  /** Progress at creation, for the first picture before any frame. */
+  /** Progress now, for the first picture before any frame. */
   get progress(): number {
     return this.#progressAt(this.#frames.now());
   }
