@@ -6,7 +6,7 @@ import {
   type PDFPageProxy,
   VerbosityLevel,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.mjs?url';
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import type { PdfDocument, PdfLink, PdfLinkTarget, PdfPage } from './pdf-types';
 
 // The worker ships with the app; nothing is loaded from elsewhere.
