@@ -1,0 +1,20 @@
+import { Navigator, type RouteBuilder } from '../toolkit';
+import { ManualSecretEntryScreen } from '../manual-secret-entry-screen/manual-secret-entry-screen';
+import { QRCodeScannerScreen } from '../qr-code-scanner-screen/qr-code-scanner-screen';
+import { SpecifyCustomBaseUrlScreen } from '../specify-custom-base-url-screen/specify-custom-base-url-screen';
+import { LinkCodeRoutes } from './link-code-routes';
+
+const routes: Readonly<Record<string, RouteBuilder>> = {
+  [LinkCodeRoutes.qrCode]: () => <QRCodeScannerScreen />,
+  [LinkCodeRoutes.manualCode]: () => <ManualSecretEntryScreen />,
+  [LinkCodeRoutes.manualCodeSettings]: () => <SpecifyCustomBaseUrlScreen />,
+};
+
+/**
+ * What the phone shows while it is not linked. The linking screens stack on
+ * a navigator of its own, so the back action closes them before it reaches
+ * the application, and the whole section goes once the phone is linked.
+ */
+export function LinkCodeSection() {
+  return <Navigator initialRoute={LinkCodeRoutes.qrCode} routes={routes} />;
+}

@@ -1,0 +1,159 @@
+import { act, screen } from '@testing-library/react';
+import axios, { type AxiosAdapter } from 'axios';
+import type { ReactNode } from 'react';
+import { EnvironmentConstants } from '../../../app/environment-constants';
+import { PlatformTokens } from '../../../app/platform-tokens';
+import { sandboxConstants } from '../../../app/sandbox-constants';
+import { Registry } from '../../../bloc';
+import { ErrorHandlingBloc } from '../../../blocs/error-handling/error-handling-bloc';
+import { LinkingBloc } from '../../../blocs/linking/linking-bloc';
+import { CheckLinking } from '../../../blocs/linking/linking-event';
+import { ClientIdRepository } from '../../../data/repositories/client-id-repository';
+import { FcmTokenRepository } from '../../../data/repositories/fcm-token-repository';
+import { LinkingRepository } from '../../../data/repositories/linking-repository';
+import { PermissionsRepository } from '../../../data/repositories/permissions-repository';
+import { SecretRepository } from '../../../data/repositories/secret-repository';
+import { TokenRepository } from '../../../data/repositories/token-repository';
+import { UserIdRepository } from '../../../data/repositories/user-id-repository';
+import type { PlatformKind } from '../../../platform/device-info';
+import { fakeDeviceInfo, fakePackageInfo } from '../../../platform/fakes/fake-device';
+import { FakePermissions } from '../../../platform/fakes/fake-permissions';
+import { FakePushMessaging } from '../../../platform/fakes/fake-push-messaging';
+import { FakeQrCamera } from '../../../platform/fakes/fake-qr-camera';
+import { MemoryPreferences } from '../../../platform/fakes/memory-preferences';
+import { MemorySecureStore } from '../../../platform/fakes/memory-secure-store';
+import { setDebugPrintSink } from '../../../utils/debug-print';
+import { ErrorBlocListener } from '../../error-handling';
+import { renderInApp, settle } from '../../error-handling/testing/render-in-app';
+import { LinkCodeSection } from '../link-code-section';
+
+const ORIGIN = 'http://127.0.0.1:9';
+
+export interface WebReply {
+  readonly status?: number;
+  readonly body?: unknown;
+}
+
+/**
+ * The web service in memory: every call is recorded as "METHOD /path", and
+ * a route may be held back until the test lets it answer.
+ */
+export class FakeWebService {
+  readonly calls: string[] = [];
+  readonly replies = new Map<string, WebReply>();
+  readonly #held = new Map<string, Promise<void>>();
+  readonly #release = new Map<string, () => void>();
+
+  /** Answers of `path` wait until `release(path)`. */
+  hold(path: string): void {
+    this.#held.set(
+      path,
+      new Promise((resolve) => {
+        this.#release.set(path, resolve);
+      }),
+    );
+  }
+
+  release(path: string): void {
+    this.#release.get(path)?.();
+  }
+
+  readonly adapter: AxiosAdapter = async (config) => {
+    const path = new URL(config.url ?? '', config.baseURL).pathname;
+    this.calls.push(`${(config.method ?? 'get').toUpperCase()} ${path}`);
+    await this.#held.get(path);
+    const reply = this.replies.get(path) ?? { body: this.#answer(path) };
+    return { data: reply.body, status: reply.status ?? 200, statusText: '', headers: {}, config };
+  };
+
+  #answer(path: string): unknown {
+    if (path === '/connect/token') {
+      return { access_token: 'a', expires_in: 3600, refresh_token: 'r' };
+    }
+    return { data: path.endsWith('/user-id') ? 'server-user' : 'nonce' };
+  }
+}
+
+export interface SectionOptions {
+  readonly platform?: PlatformKind;
+  readonly notification?: 'granted' | 'denied';
+  readonly camera?: 'granted' | 'denied';
+  readonly allowCustomBaseUrl?: boolean;
+  readonly allowNetworkLogs?: boolean;
+  readonly registry?: Registry;
+  readonly storedPreferences?: Record<string, string>;
+  /** What to draw; the whole section under the error listener by default. */
+  readonly ui?: ReactNode;
+}
+
+/** The link-code section under the real providers, a real `LinkingBloc`, and fakes for the rest. */
+export async function renderLinkCodeSection(options: SectionOptions = {}) {
+  setDebugPrintSink(() => undefined);
+  EnvironmentConstants.setEnvironment(
+    new Map([
+      ...sandboxConstants(ORIGIN),
+      ['ALLOW_TO_SPECIFY_CUSTOM_BASE_URL', options.allowCustomBaseUrl ?? true],
+      ['ALLOW_NETWORK_LOGS', options.allowNetworkLogs ?? true],
+    ]),
+  );
+  const web = new FakeWebService();
+  const client = axios.create({
+    baseURL: `${ORIGIN}/`,
+    adapter: web.adapter,
+    validateStatus: (status) => status < 500,
+  });
+  const secureStore = new MemorySecureStore();
+  const preferences = new MemoryPreferences(options.storedPreferences);
+  const camera = new FakeQrCamera();
+  const permissions = new FakePermissions(
+    options.notification ?? 'granted',
+    options.camera ?? 'granted',
+  );
+  const pushMessaging = new FakePushMessaging('push-token');
+  const deviceInfo = fakeDeviceInfo(options.platform ?? 'android', 'Pixel 8');
+  const registry = options.registry ?? new Registry();
+  registry
+    .value(PlatformTokens.qrCamera, camera)
+    .value(PlatformTokens.permissions, permissions)
+    .value(PlatformTokens.deviceInfo, deviceInfo)
+    .value(PlatformTokens.preferences, preferences)
+    .value(PlatformTokens.packageInfo, fakePackageInfo())
+    .lazy(
+      LinkingBloc,
+      (registered) =>
+        new LinkingBloc({
+          errorHandlingBloc: registered.get(ErrorHandlingBloc),
+          tokenRepository: new TokenRepository(client, secureStore),
+          secretRepository: new SecretRepository(secureStore),
+          userIdRepository: new UserIdRepository(client, secureStore),
+          clientIdRepository: new ClientIdRepository(preferences),
+          linkingRepository: new LinkingRepository(client),
+          fcmTokenRepository: new FcmTokenRepository(client),
+          permissionsRepository: new PermissionsRepository(permissions),
+          pushMessaging,
+          preferences,
+          deviceInfo,
+        }),
+      (bloc) => {
+        bloc.add(new CheckLinking());
+      },
+    );
+  const app = await renderInApp(
+    options.ui ?? (
+      <ErrorBlocListener>
+        <LinkCodeSection />
+      </ErrorBlocListener>
+    ),
+    { registry },
+  );
+  await settle();
+  const linkingBloc = registry.get(LinkingBloc);
+  return { ...app, web, camera, permissions, preferences, secureStore, linkingBloc };
+}
+
+/** Lets a flow run to its end inside one act, so its redraws are not reported as stray. */
+export const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+/** Whether the text is on a page that is drawn (not covered or leaving). */
+export const isShown = (text: string) =>
+  screen.queryByText(text)?.closest('[aria-hidden="true"]') === null;

@@ -1,0 +1,88 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
+import {
+  flush,
+  isShown,
+  renderLinkCodeSection,
+  type SectionOptions,
+} from '../link-code-section/testing/render-link-code-section';
+
+const en = new AppLocalizationsEn();
+async function openManualEntry(options: SectionOptions = {}) {
+  const section = await renderLinkCodeSection(options);
+  fireEvent.click(screen.getByRole('button', { name: en.enterCodeManually }));
+  await flush();
+  const type = (id: string, text: string) => {
+    fireEvent.change(screen.getByTestId(id), { target: { value: text } });
+  };
+  const confirm = async () => {
+    fireEvent.click(screen.getByRole('button', { name: en.confirm }));
+    await flush();
+  };
+  return { ...section, type, confirm };
+}
+
+describe('ManualSecretEntryScreen', () => {
+  it('shows the message under each empty field and sends nothing', async () => {
+    const { confirm, type, web } = await openManualEntry();
+    await confirm();
+    expect(screen.getAllByText(en.fillInTheField)).toHaveLength(2);
+
+    type('secretTextField', 'JBSW Y3DP');
+    await confirm();
+    expect(screen.getAllByText(en.fillInTheField)).toHaveLength(1);
+    expect(web.calls).toEqual([]);
+  });
+
+  it('hides the button while linking, and after a refusal keeps what was typed', async () => {
+    const { confirm, type, web } = await openManualEntry();
+    web.hold('/connect/token');
+    web.replies.set('/connect/token', { status: 400, body: { error: 'invalid_grant' } });
+    type('secretTextField', 'JBSW Y3DP');
+    type('loginTextField', '+79001234567');
+    await confirm();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: en.confirm })).toBeNull();
+
+    await act(async () => {
+      web.release('/connect/token');
+      await new Promise<void>((resolve) => setTimeout(resolve, 20));
+    });
+    const dialog = screen.getByRole('dialog', { name: 'invalid_grant' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await flush();
+    expect(screen.getByRole('button', { name: en.confirm })).toBeTruthy();
+    expect(screen.getByTestId<HTMLInputElement>('secretTextField').value).toBe('JBSW Y3DP');
+    expect(screen.getByTestId<HTMLInputElement>('loginTextField').value).toBe('+79001234567');
+  });
+
+  it.each([
+    ['with push, above the manual entry', 'granted', en.appLinkedSuccessfully, true],
+    [
+      'for time codes only, in place of the manual entry',
+      'denied',
+      en.appCanUseTimeCodesOnly,
+      false,
+    ],
+  ] as const)(
+    'has the success screen opened by the scanner underneath %s',
+    async (_case, notification, message, manualEntryKept) => {
+      const { confirm, type } = await openManualEntry({ notification });
+      type('secretTextField', 'JBSWY3DP');
+      type('loginTextField', 'user');
+      await confirm();
+      expect(isShown(message)).toBe(true);
+      expect(screen.queryByTestId('secretTextField') !== null).toBe(manualEntryKept);
+      expect(screen.getByText(en.scanQrCodeFromProfile)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with custom servers allowed: %s, shows %d gear button', async (allowed, gears) => {
+    await openManualEntry({ allowCustomBaseUrl: allowed });
+    expect(screen.queryAllByRole('button', { name: en.settings })).toHaveLength(gears);
+  });
+});

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { EnvironmentConstants } from '../../app/environment-constants';
+import { textStyles } from '../../app/app-theme';
+import { useBlocListener, useInstance } from '../../bloc/react';
+import { LinkingBloc } from '../../blocs/linking/linking-bloc';
+import { SecretAndLoginSubmitted } from '../../blocs/linking/linking-event';
+import { AppNotLinked } from '../../blocs/linking/linking-state';
+import { useAppLocalizations } from '../../l10n/localizations-provider';
+import { LinkCodeRoutes } from '../link-code-section/link-code-routes';
+import {
+  IconButton,
+  PrimaryButton,
+  ProgressSpinner,
+  ScreenBackgroundStateMixin,
+  SettingsIcon,
+  TextField,
+  TopBar,
+} from '../reusable-ui';
+import { useNavigator } from '../toolkit';
+import styles from './manual-secret-entry-screen.module.css';
+
+interface FieldErrors {
+  readonly secret?: string | undefined;
+  readonly login?: string | undefined;
+}
+
+/** Links with the code from the profile page and the login, typed instead of scanned. */
+export function ManualSecretEntryScreen() {
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  const linkingBloc = useInstance(LinkingBloc);
+  const [secret, setSecret] = useState('');
+  const [login, setLogin] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [loading, setLoading] = useState(false);
+
+  useBlocListener(linkingBloc, (state) => {
+    const inProgress = state instanceof AppNotLinked && state.inProgress;
+    if (inProgress && !loading) setLoading(true);
+    if (!(state instanceof AppNotLinked) && loading) setLoading(false);
+  });
+
+  const required = (value: string) => (value === '' ? texts.fillInTheField : undefined);
+
+  const submit = () => {
+    // The button is gone while a flow runs; the keyboard's enter key must not send twice either.
+    if (loading) return;
+    const next = { secret: required(secret), login: required(login) };
+    setErrors(next);
+    if (next.secret !== undefined || next.login !== undefined) return;
+    linkingBloc.add(new SecretAndLoginSubmitted(secret, login));
+  };
+
+  return (
+    <ScreenBackgroundStateMixin>
+      <div className={styles.screen}>
+        <TopBar
+          actions={
+            EnvironmentConstants.allowToSpecifyCustomBaseUrl && (
+              <IconButton
+                icon={<SettingsIcon />}
+                label={texts.settings}
+                onPressed={() => {
+                  void navigator.pushNamed(LinkCodeRoutes.manualCodeSettings);
+                }}
+              />
+            )
+          }
+        />
+        <div className={styles.scroll}>
+          <div className={styles.column}>
+            <h2 className={styles.title} style={textStyles.titleLarge}>
+              {texts.enterCodeManuallyTitle}
+            </h2>
+            <TextField
+              id="secretTextField"
+              value={secret}
+              onChange={setSecret}
+              hint={texts.code}
+              errorText={errors.secret}
+            />
+            <TextField
+              id="loginTextField"
+              value={login}
+              onChange={setLogin}
+              hint={texts.loginOrEmailOrPhone}
+              errorText={errors.login}
+              onSubmit={submit}
+            />
+            <div className={styles.action}>
+              {loading ? (
+                <ProgressSpinner />
+              ) : (
+                <PrimaryButton label={texts.confirm} onPressed={submit} />
+              )}
+            </div>
+          </div>
+        </div>
+      </div>
+    </ScreenBackgroundStateMixin>
+  );
+}

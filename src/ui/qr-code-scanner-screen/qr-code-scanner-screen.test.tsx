@@ -1,0 +1,184 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useBlocState, useInstance } from '../../bloc/react';
+import { LinkingBloc } from '../../blocs/linking/linking-bloc';
+import { SuccessScreenDismiss } from '../../blocs/linking/linking-event';
+import { AppLinked, AppNotLinked } from '../../blocs/linking/linking-state';
+import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
+import { tapOutsideDialog } from '../error-handling/testing/render-in-app';
+import { LinkCodeSection } from '../link-code-section/link-code-section';
+import {
+  flush,
+  isShown,
+  renderLinkCodeSection,
+} from '../link-code-section/testing/render-link-code-section';
+import { SUCCESS_SCREEN_DURATION_MS } from '../success-screen/success-screen';
+
+const FIRST_FORM = 'parvellauth://mobile?secret=JBSWY3DPEHPK3PXP&userId=u-1';
+const LINK = '/api/v1/mobile-app/link';
+const en = new AppLocalizationsEn();
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const dialogs = () => screen.queryAllByRole('dialog');
+const spinner = () => screen.queryByRole('progressbar');
+
+async function scan(camera: { scan(text: string | undefined): void }, ...texts: string[]) {
+  await act(async () => {
+    for (const text of texts) camera.scan(text);
+    await new Promise<void>((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+async function passTime(ms: number) {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+describe('QRCodeScannerScreen', () => {
+  it('links a held code once, with the spinner until the success screen, then closes it after 5 s', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { camera, web, linkingBloc } = await renderLinkCodeSection();
+    expect(screen.getByText(en.scanQrCodeFromProfile)).toBeTruthy();
+    expect(camera.log).toEqual(['start']);
+    web.hold(LINK);
+
+    await scan(camera, FIRST_FORM, FIRST_FORM, '', FIRST_FORM);
+    expect(spinner()).not.toBeNull();
+    await scan(camera, FIRST_FORM);
+    await act(async () => {
+      web.release(LINK);
+      await new Promise<void>((resolve) => setTimeout(resolve, 20));
+    });
+
+    expect(web.calls.filter((call) => call === `POST ${LINK}`)).toHaveLength(1);
+    expect(isShown(en.appLinkedSuccessfully)).toBe(true);
+    expect(spinner()).toBeNull();
+
+    await passTime(SUCCESS_SCREEN_DURATION_MS);
+    expect(linkingBloc.state).toEqual(new AppLinked(0));
+    expect(camera.log).toEqual(['start', 'pause', 'dispose']);
+  });
+
+  it('shows one invalid-code dialog however many scans follow, and scans again once it is closed', async () => {
+    const { camera, linkingBloc, web } = await renderLinkCodeSection();
+    await scan(camera, 'https://example.com', 'https://example.com', FIRST_FORM);
+    expect(dialogs()).toHaveLength(1);
+    const dialog = screen.getByRole('dialog', { name: 'Error' });
+    expect(within(dialog).getByText(en.qrCodeIsNotValid)).toBeTruthy();
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await flush();
+    expect(dialogs()).toHaveLength(0);
+    expect(linkingBloc.state).toEqual(new AppNotLinked(false));
+
+    // Closed by a tap outside, the dialog still lets scanning resume.
+    await scan(camera, 'https://example.com');
+    tapOutsideDialog();
+    await flush();
+    await scan(camera, FIRST_FORM);
+    expect(web.calls).toContain(`POST ${LINK}`);
+  });
+
+  it('makes way for the success screen when only time codes work, and opens the time-code page', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { camera, linkingBloc } = await renderLinkCodeSection({ notification: 'denied' });
+    await scan(camera, FIRST_FORM);
+    expect(isShown(en.appCanUseTimeCodesOnly)).toBe(true);
+    expect(screen.queryByText(en.scanQrCodeFromProfile)).toBeNull();
+    expect(camera.log).toEqual(['start', 'pause', 'dispose']);
+
+    await passTime(SUCCESS_SCREEN_DURATION_MS);
+    expect(linkingBloc.state).toEqual(new AppLinked(1));
+  });
+
+  it('makes scanning work again after the dialog of a failed link is closed', async () => {
+    const { camera, web, linkingBloc } = await renderLinkCodeSection();
+    web.replies.set(LINK, { status: 400, body: { error: 'Profile locked' } });
+    await scan(camera, FIRST_FORM);
+    const dialog = screen.getByRole('dialog', { name: 'Profile locked' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await flush();
+    expect(linkingBloc.state).toEqual(new AppNotLinked(false));
+  });
+});
+
+describe('camera permission', () => {
+  async function deniedAtStart(platform: 'android' | 'ios') {
+    const section = await renderLinkCodeSection({ platform, camera: 'denied' });
+    const comeBack = async () => {
+      section.lifecycle.moveTo('paused');
+      section.lifecycle.moveTo('resumed');
+      await flush();
+    };
+    return { ...section, comeBack };
+  }
+  const buttonsOf = (dialog: HTMLElement) =>
+    within(dialog)
+      .getAllByRole('button')
+      .map((button) => button.textContent);
+
+  it('on Android leads to the settings, then asks the system once more', async () => {
+    const { permissions, camera, lifecycle, comeBack } = await deniedAtStart('android');
+    expect(permissions.log).toEqual(['requestCamera']);
+    expect(dialogs()).toHaveLength(0);
+    expect(camera.log).toEqual([]);
+
+    await comeBack();
+    const dialog = screen.getByRole('dialog', { name: en.cameraPermissionDisabled });
+    expect(buttonsOf(dialog)).toEqual([en.settings, en.exit]);
+    lifecycle.pressBack();
+    expect(lifecycle.exits).toBe(1);
+
+    fireEvent.click(within(dialog).getByRole('button', { name: en.settings }));
+    await flush();
+    expect(dialogs()).toHaveLength(0);
+
+    permissions.cameraAnswer = 'granted';
+    await comeBack();
+    expect(permissions.log.slice(-2)).toEqual(['cameraStatus', 'requestCamera']);
+    expect(dialogs()).toHaveLength(0);
+    expect(camera.log).toEqual(['start']);
+  });
+
+  it('on iOS offers only the settings, ignores the back action, and never asks again', async () => {
+    const { permissions, lifecycle, comeBack } = await deniedAtStart('ios');
+    await comeBack();
+    const dialog = screen.getByRole('dialog', { name: en.cameraPermissionDisabled });
+    expect(buttonsOf(dialog)).toEqual([en.settings]);
+    lifecycle.pressBack();
+    expect(dialogs()).toHaveLength(1);
+    expect(lifecycle.exits).toBe(0);
+
+    fireEvent.click(within(dialog).getByRole('button', { name: en.settings }));
+    await flush();
+    await comeBack();
+    expect(dialogs()).toHaveLength(1);
+    expect(permissions.log.filter((entry) => entry === 'requestCamera')).toHaveLength(1);
+  });
+
+  it('stops watching the lifecycle once the section has made way for the main container', async () => {
+    const { permissions, linkingBloc, lifecycle } = await renderLinkCodeSection({
+      camera: 'denied',
+      ui: <FirstScreenChoice />,
+    });
+    await act(async () => {
+      linkingBloc.add(new SuccessScreenDismiss(0));
+      await Promise.resolve();
+    });
+    expect(screen.getByText('main page container')).toBeTruthy();
+    permissions.log.length = 0;
+    lifecycle.moveTo('paused');
+    lifecycle.moveTo('resumed');
+    await flush();
+    expect(permissions.log).toEqual([]);
+    expect(dialogs()).toHaveLength(0);
+  });
+});
+
+/** What the root shows for the linking states. */
+function FirstScreenChoice() {
+  const state = useBlocState(useInstance(LinkingBloc));
+  return state instanceof AppLinked ? <p>main page container</p> : <LinkCodeSection />;
+}

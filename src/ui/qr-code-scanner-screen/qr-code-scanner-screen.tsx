@@ -1,0 +1,113 @@
+import { textStyles } from '../../app/app-theme';
+import { PlatformTokens } from '../../app/platform-tokens';
+import { useBlocListener, useBlocState, useInstance } from '../../bloc/react';
+import { ErrorDialogMessage } from '../../blocs/error-handling/error-dialog-message';
+import { ErrorHandlingBloc } from '../../blocs/error-handling/error-handling-bloc';
+import { NoError } from '../../blocs/error-handling/error-handling-state';
+import { LinkingBloc } from '../../blocs/linking/linking-bloc';
+import {
+  DismissWrongQrCodeError,
+  QrCodeValueReceived,
+  SuccessScreenDismiss,
+} from '../../blocs/linking/linking-event';
+import {
+  AppLinkedSuccessfully,
+  AppNotLinked,
+  NotValidQrCode,
+} from '../../blocs/linking/linking-state';
+import { useAppLocalizations } from '../../l10n/localizations-provider';
+import { useShowDialog } from '../error-handling';
+import { LinkCodeRoutes } from '../link-code-section/link-code-routes';
+import { ProgressSpinner, ScreenBackgroundStateMixin, TextButton } from '../reusable-ui';
+import { SuccessScreen } from '../success-screen/success-screen';
+import { useNavigator } from '../toolkit';
+import { ScannerOverlay } from './scanner-overlay';
+import styles from './qr-code-scanner-screen.module.css';
+import { useCameraPermission } from './use-camera-permission';
+import { useQrScanner } from './use-qr-scanner';
+
+/**
+ * The live picture of the back camera; every code it reads goes to the
+ * linking controller. It also shows the outcomes of linking, whether the
+ * code was scanned here or typed on the screen above.
+ */
+export function QRCodeScannerScreen() {
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  const linkingBloc = useInstance(LinkingBloc);
+  const errorHandlingBloc = useInstance(ErrorHandlingBloc);
+  const camera = useInstance(PlatformTokens.qrCamera);
+  const permissions = useInstance(PlatformTokens.permissions);
+  const { platform } = useInstance(PlatformTokens.deviceInfo);
+  const { showErrorDialog } = useShowDialog();
+
+  const { hostRef, start, release } = useQrScanner(camera, (text) => {
+    linkingBloc.add(new QrCodeValueReceived(text));
+  });
+  useCameraPermission({ permissions, platform, onGranted: () => void start() });
+
+  const state = useBlocState(linkingBloc);
+  useBlocListener(linkingBloc, (next) => {
+    if (next instanceof NotValidQrCode) {
+      let dismissed = false;
+      const dismiss = () => {
+        dismissed = true;
+        linkingBloc.add(new DismissWrongQrCodeError());
+      };
+      // Closed without OK (a tap outside, the back action), scanning must still resume.
+      void showErrorDialog(ErrorDialogMessage.qrCodeIsNotValid, dismiss).then(() => {
+        if (!dismissed) dismiss();
+      });
+    } else if (next instanceof AppLinkedSuccessfully) {
+      const { timeCodesOnly } = next;
+      const page = (
+        <SuccessScreen
+          message={timeCodesOnly ? texts.appCanUseTimeCodesOnly : texts.appLinkedSuccessfully}
+          onDismiss={() => {
+            void release();
+            linkingBloc.add(new SuccessScreenDismiss(timeCodesOnly ? 1 : 0));
+          }}
+        />
+      );
+      // Without push, the screen on top (the scanner, or the manual entry above it) makes way.
+      if (timeCodesOnly) {
+        void navigator.replace(page, { fullscreenDialog: true });
+      } else {
+        void navigator.push(page, { fullscreenDialog: true });
+      }
+    }
+  });
+
+  // A closed global error dialog, such as the one for a failed link, makes scanning work again.
+  useBlocListener(
+    errorHandlingBloc,
+    () => {
+      linkingBloc.add(new DismissWrongQrCodeError());
+    },
+    (previous, current) => !(previous instanceof NoError) && current instanceof NoError,
+  );
+
+  const inProgress = state instanceof AppNotLinked && state.inProgress;
+  return (
+    <ScreenBackgroundStateMixin>
+      <div className={styles.camera} ref={hostRef} />
+      <ScannerOverlay />
+      <h1 className={styles.headline} style={textStyles.titleLarge}>
+        {texts.scanQrCodeFromProfile}
+      </h1>
+      <div className={styles.manualEntry}>
+        <TextButton
+          label={texts.enterCodeManually}
+          onPressed={() => {
+            void navigator.pushNamed(LinkCodeRoutes.manualCode);
+          }}
+        />
+      </div>
+      {inProgress && (
+        <div className={styles.spinner}>
+          <ProgressSpinner />
+        </div>
+      )}
+    </ScreenBackgroundStateMixin>
+  );
+}

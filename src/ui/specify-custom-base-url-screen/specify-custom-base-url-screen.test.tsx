@@ -1,0 +1,109 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { PlatformTokens } from '../../app/platform-tokens';
+import { Registry } from '../../bloc';
+import { AppLogsRepository } from '../../data/repositories/app-logs-repository';
+import { fixedTexts } from '../../l10n/fixed-texts';
+import { MemoryFiles } from '../../platform/fakes/memory-files';
+import { RecordingShare } from '../../platform/fakes/recording-share';
+import {
+  flush,
+  renderLinkCodeSection,
+  type SectionOptions,
+} from '../link-code-section/testing/render-link-code-section';
+import { SpecifyCustomBaseUrlScreen } from './specify-custom-base-url-screen';
+
+const CONFIGURED_URL = 'http://127.0.0.1:9/';
+
+async function openSetup(options: SectionOptions = {}) {
+  const section = await renderLinkCodeSection({ ...options, ui: <SpecifyCustomBaseUrlScreen /> });
+  await flush();
+  const field = (id: string) => screen.getByTestId<HTMLInputElement>(id);
+  const type = (id: string, text: string) => {
+    fireEvent.change(field(id), { target: { value: text } });
+  };
+  const setup = async () => {
+    fireEvent.click(screen.getByRole('button', { name: fixedTexts.setup }));
+    await flush();
+  };
+  const stored = () => ({
+    url: section.preferences.entries.get('BASE_URL'),
+    clientId: section.preferences.entries.get('CLIENT_ID'),
+  });
+  return { ...section, field, type, setup, stored };
+}
+
+describe('SpecifyCustomBaseUrlScreen', () => {
+  it('starts from the configuration, or from what was stored, and shows the version', async () => {
+    const fresh = await openSetup();
+    expect(fresh.field('baseUrlTextField').value).toBe(CONFIGURED_URL);
+    expect(fresh.field('clientIdTextField').value).toBe('authenticator');
+    expect(screen.getByText('v 1.4.0 (27)')).toBeTruthy();
+    fresh.unmount();
+
+    const reopened = await openSetup({
+      storedPreferences: { BASE_URL: 'https://dev.parvell.com/', CLIENT_ID: 'dev-client' },
+    });
+    expect(reopened.field('baseUrlTextField').value).toBe('https://dev.parvell.com/');
+    expect(reopened.field('clientIdTextField').value).toBe('dev-client');
+  });
+
+  it.each([
+    ['https://test.parvell.com', 'https://test.parvell.com/'],
+    ['https://test.parvell.com/', 'https://test.parvell.com/'],
+    ['test.parvell.com', 'test.parvell.com/'],
+  ])('stores %s as %s with the client id', async (typed, url) => {
+    const { type, setup, stored } = await openSetup();
+    type('baseUrlTextField', typed);
+    type('clientIdTextField', 'dev-client');
+    await setup();
+    expect(stored()).toEqual({ url, clientId: 'dev-client' });
+    expect(screen.getByText(fixedTexts.success)).toBeTruthy();
+  });
+
+  it.each([
+    ['https://test.parvell.COM', 'dev-client', [fixedTexts.notValidUrl]],
+    ['wss://test.parvell.com', 'dev-client', [fixedTexts.notValidUrl]],
+    ['https://test.parvell.com', '', [fixedTexts.emptyClientId]],
+    ['', '', [fixedTexts.notValidUrl, fixedTexts.emptyClientId]],
+  ])('refuses %j with client id %j and stores nothing', async (url, clientId, messages) => {
+    const { type, setup, stored } = await openSetup();
+    type('baseUrlTextField', url);
+    type('clientIdTextField', clientId);
+    await setup();
+    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    expect(stored()).toEqual({ url: undefined, clientId: undefined });
+    expect(screen.queryByText(fixedTexts.success)).toBeNull();
+  });
+
+  it('says nothing of success when the preferences store fails', async () => {
+    const { preferences, setup } = await openSetup();
+    preferences.failOn('set');
+    await setup();
+    expect(screen.queryByText(fixedTexts.success)).toBeNull();
+  });
+
+  it('has no LOGS button in builds without network logs', async () => {
+    await openSetup({ allowNetworkLogs: false });
+    expect(screen.queryByRole('button', { name: fixedTexts.logs })).toBeNull();
+  });
+
+  it.each([
+    ['/documents', true],
+    [null, false],
+  ] as const)(
+    'opens the log when the platform names a directory (%s)',
+    async (directory, opens) => {
+      const files = new MemoryFiles(directory);
+      if (directory !== null) files.files.set(`${directory}/app_logs.txt`, 'GET done\n');
+      const registry = new Registry()
+        .value(AppLogsRepository, new AppLogsRepository(files))
+        .value(PlatformTokens.share, new RecordingShare());
+      await openSetup({ registry });
+      fireEvent.click(screen.getByRole('button', { name: fixedTexts.logs }));
+      await flush();
+      expect(screen.queryByText(fixedTexts.logTitle) !== null).toBe(opens);
+      expect(screen.queryByText('GET done') !== null).toBe(opens);
+    },
+  );
+});
