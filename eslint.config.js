@@ -42,6 +42,7 @@ export default defineConfig(
       'coverage/',
       'e2e/.artifacts/',
       'bench/.results/',
+      '.tmp/',
     ],
   },
   js.configs.recommended,
