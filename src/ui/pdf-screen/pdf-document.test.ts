@@ -57,7 +57,7 @@ describe('openPdf', () => {
       ),
     );
     try {
-      expect(document.pages.map((page) => page.aspectRatio)).toEqual([2, 2]);
+      expect(document.pages.map((page) => page.heightPerWidth)).toEqual([2, 2]);
       const place = { left: 0.1, top: 0.15, width: 0.5, height: 0.1 };
       const links = await document.pages[0]?.links();
       expect(

@@ -38,7 +38,7 @@ export async function openPdf(data: Uint8Array): Promise<PdfDocument> {
 function pdfPage(document: PDFDocumentProxy, page: PDFPageProxy): PdfPage {
   const base = page.getViewport({ scale: 1 });
   return {
-    aspectRatio: base.height / base.width,
+    heightPerWidth: base.height / base.width,
     render(canvas, cssWidth, pixelRatio) {
       const viewport = page.getViewport({ scale: (cssWidth * pixelRatio) / base.width });
       canvas.width = Math.round(viewport.width);

@@ -52,7 +52,8 @@ export function PdfPageView({ page, scroller, onGoToPage, onFailure, ref }: PdfP
         ref(element);
       }}
       className={styles.page}
-      style={{ aspectRatio: `1 / ${String(page.aspectRatio)}` }}
+      // Padding in percent follows the width, so the box has the page's shape before it is drawn.
+      style={{ paddingTop: percent(page.heightPerWidth) }}
     >
       <canvas ref={canvas} className={styles.canvas} />
       {links.map((link, index) => {

@@ -45,7 +45,7 @@ function fakeOpener() {
   const openDocument: PdfOpener = (data) => {
     opened.push(data);
     const page = (pageLinks: PdfLink[]) => ({
-      aspectRatio: 1.414,
+      heightPerWidth: 1.414,
       render: (_canvas: HTMLCanvasElement, width: number, ratio: number) => {
         renders.push([width, ratio]);
         return { done: Promise.resolve(), cancel: () => undefined };

@@ -15,7 +15,7 @@ export interface PdfLink {
 /** One page of an opened document. */
 export interface PdfPage {
   /** Height divided by width, so the page's box can be laid out before it is drawn. */
-  readonly aspectRatio: number;
+  readonly heightPerWidth: number;
   /** Draws the page into `canvas` at `cssWidth` CSS pixels wide, sharp at `pixelRatio`. */
   render(canvas: HTMLCanvasElement, cssWidth: number, pixelRatio: number): PdfRenderTask;
   links(): Promise<readonly PdfLink[]>;
