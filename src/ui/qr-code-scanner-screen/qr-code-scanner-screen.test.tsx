@@ -102,6 +102,16 @@ describe('QRCodeScannerScreen', () => {
     await flush();
     expect(linkingBloc.state).toEqual(new AppNotLinked(false));
   });
+
+  it('scans again after the dialog of a failed link is closed by a tap outside', async () => {
+    const { camera, web, linkingBloc } = await renderLinkCodeSection();
+    web.replies.set(LINK, { status: 400, body: { error: 'Profile locked' } });
+    await scan(camera, FIRST_FORM);
+    expect(screen.getByRole('dialog', { name: 'Profile locked' })).toBeTruthy();
+    tapOutsideDialog();
+    await flush();
+    expect(linkingBloc.state).toEqual(new AppNotLinked(false));
+  });
 });
 
 describe('camera permission', () => {

@@ -14,13 +14,14 @@ import {
   AppLinkedSuccessfully,
   AppNotLinked,
   NotValidQrCode,
+  Error as LinkingFailed,
 } from '../../blocs/linking/linking-state';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { useShowDialog } from '../error-handling';
 import { LinkCodeRoutes } from '../link-code-section/link-code-routes';
 import { ProgressSpinner, ScreenBackgroundStateMixin, TextButton } from '../reusable-ui';
 import { SuccessScreen } from '../success-screen/success-screen';
-import { useNavigator } from '../toolkit';
+import { useAllDialogsClosed, useNavigator } from '../toolkit';
 import { ScannerOverlay } from './scanner-overlay';
 import styles from './qr-code-scanner-screen.module.css';
 import { useCameraPermission } from './use-camera-permission';
@@ -86,6 +87,11 @@ export function QRCodeScannerScreen() {
     },
     (previous, current) => !(previous instanceof NoError) && current instanceof NoError,
   );
+  // Closed by a tap outside or the back action, that dialog sends no DismissError; without
+  // this the scanner would ignore every code until the app restarts.
+  useAllDialogsClosed(() => {
+    if (linkingBloc.state instanceof LinkingFailed) linkingBloc.add(new DismissWrongQrCodeError());
+  });
 
   const inProgress = state instanceof AppNotLinked && state.inProgress;
   return (

@@ -29,6 +29,24 @@ export function useDialogs(): Dialogs {
   return stack;
 }
 
+/** Runs `listener` each time the last open dialog has closed, however it was closed. */
+export function useAllDialogsClosed(listener: () => void): void {
+  const stack = useContext(DialogsContext);
+  if (stack === null) throw new Error('useAllDialogsClosed outside ToolkitRoot');
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => {
+    let open = stack.openCount;
+    return stack.subscribe(() => {
+      const wasOpen = open > 0;
+      open = stack.openCount;
+      if (wasOpen && open === 0) latest.current();
+    });
+  }, [stack]);
+}
+
 /** Draws the open dialogs; placed once by the toolkit root. */
 export function DialogHost({ stack, animated }: { stack: DialogStack; animated: boolean }) {
   const subscribe = useCallback((listener: () => void) => stack.subscribe(listener), [stack]);

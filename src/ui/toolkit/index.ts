@@ -8,7 +8,7 @@ export {
   type PageHandle,
 } from './navigator';
 export type { PageOptions, RouteBuilder } from './navigator-model';
-export { useDialogs, type Dialogs } from './dialogs';
+export { useAllDialogsClosed, useDialogs, type Dialogs } from './dialogs';
 export type { DialogOptions } from './dialog-stack';
 export { useSnackBar, type SnackBar } from './snack-bar';
 export { useAppLifecycle, useAppLifecycleListener, useToast } from './toolkit-context';
