@@ -35,7 +35,7 @@ import {
 import { useNavigator, usePage } from '../toolkit';
 import { LogsButton } from './logs-button';
 import styles from './settings-screen.module.css';
-import { VersionLabel } from './version-label';
+import { VersionLabel } from '../version-label/version-label';
 
 /** Redraw the column only for the idle and busy states; the others are one-off reactions. */
 const rebuildsColumn = (_previous: SettingsState, current: SettingsState) =>
@@ -143,7 +143,7 @@ export function SettingsScreen() {
             }}
           />
         </div>
-        <VersionLabel />
+        <VersionLabel className={styles.version} />
         {EnvironmentConstants.allowNetworkLogs && <LogsButton />}
       </div>
     </ScreenBackgroundMixin>

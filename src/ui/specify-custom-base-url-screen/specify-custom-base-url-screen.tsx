@@ -2,15 +2,13 @@ import { useEffect, useState } from 'react';
 import { EnvironmentConstants } from '../../app/environment-constants';
 import { textStyles } from '../../app/app-theme';
 import { PlatformTokens } from '../../app/platform-tokens';
-import { useInstance, useRegistry } from '../../bloc/react';
-import { AppLogsRepository } from '../../data/repositories/app-logs-repository';
+import { useInstance } from '../../bloc/react';
 import { PreferenceKeys } from '../../data/storage-keys';
 import { fixedTexts } from '../../l10n/fixed-texts';
-import type { PackageInfo } from '../../platform/package-info';
 import { debugPrint } from '../../utils/debug-print';
 import { describeError } from '../../utils/exceptions';
 import { isValidUrl } from '../../utils/url-validation';
-import { AppLogsScreen } from '../app-logs-screen/app-logs-screen';
+import { useOpenAppLogs } from '../app-logs-screen/use-open-app-logs';
 import {
   PrimaryButton,
   ScreenBackgroundStateMixin,
@@ -18,7 +16,8 @@ import {
   TextField,
   TopBar,
 } from '../reusable-ui';
-import { useNavigator, useSnackBar } from '../toolkit';
+import { useSnackBar } from '../toolkit';
+import { VersionLabel } from '../version-label/version-label';
 import styles from './specify-custom-base-url-screen.module.css';
 
 /** The base URL as stored: request paths are appended to it. */
@@ -34,14 +33,11 @@ interface FieldErrors {
 /** Lets a developer point the application at another server and OAuth client id. */
 export function SpecifyCustomBaseUrlScreen() {
   const preferences = useInstance(PlatformTokens.preferences);
-  const packageInfoSource = useInstance(PlatformTokens.packageInfo);
-  const registry = useRegistry();
   const snackBar = useSnackBar();
-  const navigator = useNavigator();
+  const openLogs = useOpenAppLogs();
   const [url, setUrl] = useState('');
   const [clientId, setClientId] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [packageInfo, setPackageInfo] = useState<PackageInfo>();
 
   useEffect(() => {
     let shown = true;
@@ -58,18 +54,10 @@ export function SpecifyCustomBaseUrlScreen() {
         debugPrint(describeError(error));
       },
     );
-    packageInfoSource.get().then(
-      (info) => {
-        if (shown) setPackageInfo(info);
-      },
-      (error: unknown) => {
-        debugPrint(describeError(error));
-      },
-    );
     return () => {
       shown = false;
     };
-  }, [preferences, packageInfoSource]);
+  }, [preferences]);
 
   const setup = async () => {
     const next = {
@@ -85,15 +73,6 @@ export function SpecifyCustomBaseUrlScreen() {
     } catch (error) {
       debugPrint(describeError(error));
     }
-  };
-
-  // The log repository exists only in builds that keep a network log, so it is looked up on demand.
-  const openLogs = async () => {
-    const appLogs = registry.get(AppLogsRepository);
-    const logFile = await appLogs.getLogFile();
-    const logText = await appLogs.getLog();
-    if (logFile === undefined) return;
-    void navigator.push(<AppLogsScreen logFile={logFile} logText={logText} />);
   };
 
   return (
@@ -130,9 +109,7 @@ export function SpecifyCustomBaseUrlScreen() {
           </div>
         </div>
         <footer className={styles.footer}>
-          <span className={styles.version} style={textStyles.bodySmall}>
-            {packageInfo !== undefined && `v ${packageInfo.version} (${packageInfo.buildNumber})`}
-          </span>
+          <VersionLabel className={styles.version} />
           {EnvironmentConstants.allowNetworkLogs && (
             <span className={styles.logs}>
               <TextButton label={fixedTexts.logs} onPressed={() => void openLogs()} />

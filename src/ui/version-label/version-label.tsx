@@ -4,10 +4,9 @@ import { textStyles } from '../../app/app-theme';
 import { useInstance } from '../../bloc/react';
 import { debugPrint } from '../../utils/debug-print';
 import { describeError } from '../../utils/exceptions';
-import styles from './settings-screen.module.css';
 
 /** "v 1.4.0 (27)" once the platform has answered; nothing before that or when it fails. */
-export function VersionLabel() {
+export function VersionLabel({ className }: { className?: string | undefined }) {
   const packageInfo = useInstance(PlatformTokens.packageInfo);
   const [label, setLabel] = useState<string>();
 
@@ -18,7 +17,7 @@ export function VersionLabel() {
         if (current) setLabel(`v ${version} (${buildNumber})`);
       },
       (error: unknown) => {
-        debugPrint(`[SettingsScreen]: ${describeError(error)}`);
+        debugPrint(`[VersionLabel]: ${describeError(error)}`);
       },
     );
     return () => {
@@ -27,7 +26,7 @@ export function VersionLabel() {
   }, [packageInfo]);
 
   return (
-    <p className={styles.version} style={textStyles.bodySmall} data-testid="version-label">
+    <p className={className} style={textStyles.bodySmall} data-testid="version-label">
       {label}
     </p>
   );
