@@ -6,7 +6,7 @@ import { DefaultDioFactory } from '../data/http-client/dio-factory/default-dio-f
 import type { HttpClient } from '../data/http-client/http-client';
 import { SecureStoreKeys } from '../data/storage-keys';
 import { createFakePlatform, type FakePlatform } from '../test-support/fake-platform';
-import { ManualFrames } from '../ui/timecode/testing/manual-frames';
+import { ManualFrames } from '../ui/toolkit/testing/manual-frames';
 import { PageFramesContext } from '../ui/page-view-container-screen/page-view';
 import { setDebugPrintSink, silentDebugPrint } from '../utils/debug-print';
 import { App } from './app';

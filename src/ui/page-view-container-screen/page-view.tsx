@@ -11,7 +11,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { animationFrames, type FrameSource } from '../timecode/countdown';
+import { animationFrames, type FrameSource } from '../toolkit/frames';
 import styles from './page-view.module.css';
 
 /** Movement before a press counts as a horizontal drag, in pixels. */

@@ -35,7 +35,7 @@ import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
 import { setDebugPrintSink } from '../../utils/debug-print';
 import { renderInApp, settle } from '../error-handling/testing/render-in-app';
-import { ManualFrames } from '../timecode/testing/manual-frames';
+import { ManualFrames } from '../toolkit/testing/manual-frames';
 import { LogoFramesContext } from './loading-widget/logo-canvas';
 import { PushNotificationsScreen } from './push-notifications-screen';
 

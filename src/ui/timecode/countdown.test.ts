@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Countdown } from './countdown';
-import { ManualFrames } from './testing/manual-frames';
+import { ManualFrames } from '../toolkit/testing/manual-frames';
 
 const periodStartMs = 1_700_000_010_000 - (1_700_000_010_000 % 30_000);
 

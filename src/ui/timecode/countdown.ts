@@ -1,24 +1,8 @@
+import type { FrameSource } from '../toolkit/frames';
 import { PERIOD_MS, ringPhaseMs } from './ring-maths';
-
-/** Display frames: a monotonic time and callbacks before each frame. */
-export interface FrameSource {
-  /** Milliseconds on the frame clock. */
-  now(): number;
-  /** Calls `callback` before the next frame with that frame's time on the same clock. */
-  request(callback: (frameTime: number) => void): number;
-  cancel(handle: number): void;
-}
 
 /** Milliseconds since the Unix epoch. */
 export type WallClock = () => number;
-
-export const animationFrames: FrameSource = {
-  now: () => performance.now(),
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (handle) => {
-    cancelAnimationFrame(handle);
-  },
-};
 
 export interface CountdownListener {
   /** The fraction of the period passed, 0 to 1, once per frame. */

@@ -2,4 +2,4 @@ export { TimeCodeScreen } from './time-code-screen';
 export { TimerWidget } from './timer-widget';
 export { PAGE_BAND_HEIGHT, PageBand } from './page-band';
 export { TimerSourcesContext, type TimerSources } from './timer-sources';
-export type { FrameSource, WallClock } from './countdown';
+export type { WallClock } from './countdown';

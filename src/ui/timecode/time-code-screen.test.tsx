@@ -12,7 +12,7 @@ import { SecureStoreKeys } from '../../data/storage-keys';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
 import { SnackBarQueue } from '../toolkit/snack-bar';
 import { renderInApp, settle } from '../error-handling/testing/render-in-app';
-import { ManualFrames } from './testing/manual-frames';
+import { ManualFrames } from '../toolkit/testing/manual-frames';
 import { TimeCodeScreen } from './time-code-screen';
 import { TimerSourcesContext } from './timer-sources';
 

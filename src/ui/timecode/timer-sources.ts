@@ -1,5 +1,6 @@
 import { createContext } from 'react';
-import { animationFrames, type FrameSource, type WallClock } from './countdown';
+import { animationFrames, type FrameSource } from '../toolkit/frames';
+import type { WallClock } from './countdown';
 
 /** Where the countdown ring takes its time from; tests supply their own. */
 export interface TimerSources {

@@ -14,3 +14,4 @@ export { useSnackBar, type SnackBar } from './snack-bar';
 export { useAppLifecycle, useAppLifecycleListener, useToast } from './toolkit-context';
 export { classNames } from './class-names';
 export { motion } from './motion';
+export { animationFrames, type FrameSource } from './frames';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManualFrames } from '../../timecode/testing/manual-frames';
+import { ManualFrames } from '../../toolkit/testing/manual-frames';
 import { LogoCanvas, LogoFramesContext } from './logo-canvas';
 import { LOADING_LOGO } from './logo-shapes';
 

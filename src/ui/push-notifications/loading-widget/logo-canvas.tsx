@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef } from 'react';
-import { animationFrames, type FrameSource } from '../../timecode/countdown';
+import { animationFrames, type FrameSource } from '../../toolkit/frames';
 import { LogoDriver } from './logo-driver';
 import { buildMotionPath, motionPathValue } from './logo-geometry';
 import { LogoPainter } from './logo-painter';

@@ -1,4 +1,4 @@
-import type { FrameSource } from '../countdown';
+import type { FrameSource } from '../frames';
 
 /** A frame source for tests: frames happen only when the test says so. */
 export class ManualFrames implements FrameSource {
