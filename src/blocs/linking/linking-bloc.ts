@@ -38,6 +38,7 @@ import {
   NotValidQrCode,
   type LinkingState,
 } from './linking-state';
+import { maskPushToken } from '../../utils/mask-push-token';
 
 /** Everything `LinkingBloc` uses; it owns none of it. */
 export interface LinkingBlocDependencies {
@@ -266,6 +267,3 @@ const printFailure = (error: unknown): void => {
 };
 
 /** Enough of the push token to tell devices apart in a diagnostic line. */
-function maskPushToken(token: string): string {
-  return token.length <= 8 ? '…' : `${token.slice(0, 8)}…`;
-}

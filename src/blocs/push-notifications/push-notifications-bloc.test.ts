@@ -476,7 +476,7 @@ describe('start, pending pushes and resume', () => {
     await settle();
     expect(paths()).toEqual(['POST /api/v1/mobile-app/fcm']);
     expect(sent('/api/v1/mobile-app/fcm')?.body).toBe(`{"fcmToken":"t2","code":"${sign('t2')}"}`);
-    expect(printed).toContain('NEW FCM TOKEN: t2');
+    expect(printed).toContain('NEW FCM TOKEN: …');
   });
 
   it('stops observing the lifecycle and token refreshes when closed', async () => {

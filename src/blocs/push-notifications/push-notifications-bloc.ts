@@ -34,6 +34,7 @@ import {
   RequestConfirmation,
   type PushNotificationsState,
 } from './push-notifications-state';
+import { maskPushToken } from '../../utils/mask-push-token';
 
 /** What the push controller works with; the root owns all of it. */
 export interface PushNotificationsBlocDependencies {
@@ -157,7 +158,7 @@ export class PushNotificationsBloc extends BaseBloc<
   }
 
   async #registerPushToken(token: string): Promise<void> {
-    debugPrint(`NEW FCM TOKEN: ${token}`);
+    debugPrint(`NEW FCM TOKEN: ${maskPushToken(token)}`);
     const signature = await this._getHmac(token);
     await this.#renewAccessTokenIfDue();
     // The registration's outcome is not observed; the next new token tries again.
