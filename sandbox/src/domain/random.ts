@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 
 const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
 
@@ -26,4 +26,9 @@ export function newToken(bytes = 32): string {
 
 export function newId(): string {
   return randomUUID();
+}
+
+/** A short code the user compares between the web page and the phone, as a real service shows one. */
+export function newRequestCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }

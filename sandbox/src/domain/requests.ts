@@ -1,4 +1,4 @@
-import { newId } from './random';
+import { newRequestCode } from './random';
 
 export type Verdict = 'waiting' | 'confirmed' | 'rejected';
 
@@ -69,6 +69,8 @@ export class ConfirmationRequests {
   }
 
   private base(userId: string): RequestBase {
-    return { id: newId(), userId, createdAt: this.now(), verdict: 'waiting', answeredAt: null };
+    let id = newRequestCode();
+    while (this.requests.has(id)) id = newRequestCode();
+    return { id, userId, createdAt: this.now(), verdict: 'waiting', answeredAt: null };
   }
 }
