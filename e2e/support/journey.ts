@@ -1,4 +1,5 @@
 import { writeFile } from 'node:fs/promises';
+import type { Page, Request } from 'playwright-core';
 import { test } from 'vitest';
 import { artifactPath, slug } from './artifacts';
 import { launchPhone, type Phone } from './chromium';
@@ -17,6 +18,8 @@ export interface JourneyPhone extends Phone {
   shot(name: string): Promise<void>;
   /** Token values the token endpoint handed to this phone, to look for where they must not be. */
   readonly issuedTokens: ReadonlySet<string>;
+  /** Requests to the web service's API (not the app's files nor the push service), in order. */
+  readonly apiRequests: readonly Request[];
 }
 
 interface JourneyFixtures {
@@ -27,6 +30,7 @@ interface JourneyFixtures {
 
 /** One test per journey: its own sandbox, its own phones, artifacts kept when it fails. */
 export const journey = test.extend<JourneyFixtures>({
+  // Vitest needs a destructuring pattern as a fixture's first parameter, even an unused one.
   sandbox: async ({ task: _task }, use) => {
     const sandbox = await startJourneySandbox();
     try {
@@ -59,6 +63,10 @@ export const journey = test.extend<JourneyFixtures>({
       phone.context.setDefaultTimeout(15_000);
       await phone.context.tracing.start({ screenshots: true, snapshots: true });
       const issuedTokens = new Set<string>();
+      const apiRequests: Request[] = [];
+      phone.context.on('request', (request) => {
+        if (/^\/(api|connect)\//.test(new URL(request.url()).pathname)) apiRequests.push(request);
+      });
       phone.context.on('response', (response) => {
         if (new URL(response.url()).pathname !== '/connect/token') return;
         response.json().then(
@@ -73,7 +81,9 @@ export const journey = test.extend<JourneyFixtures>({
       const journeyPhone: JourneyPhone = {
         ...phone,
         issuedTokens,
+        apiRequests,
         shot: async (screen) => {
+          await settled(phone.page);
           await phone.page.screenshot({ path: await artifactPath('screens', `${screen}.png`) });
         },
       };
@@ -115,3 +125,15 @@ export const journey = test.extend<JourneyFixtures>({
     }
   },
 });
+
+/** Waits for page slides and dialog fades to end (endless ones, such as spinners, aside). */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}

@@ -20,6 +20,8 @@ export const en = {
     'The application stored your profile data. To finish linking please enter one-time code into second factor activation window on the site',
   requestFromSite: 'Request from site',
   timeCode: 'Time code',
+  pushNotificationsDisabled:
+    'Push notifications disabled. Please enable push notifications from system settings to access the feature',
   copyCode: 'Copy code',
   enterCodeOnWebsite: 'Enter the code on the website',
   useFastAuthorization: 'Use fast authorization',
@@ -33,6 +35,10 @@ export const en = {
   disableSecondFactorBeforeCleaning:
     'Disable second factor on your profile web page before cleaning app data. Otherwise you can lose access to your account',
   appDataClearedSuccessfully: 'App data cleared successfully',
+  // The scanner's link to typing the code, and the names of the toolkit's own controls.
+  enterCodeManually: 'Enter code manually',
+  back: 'Back',
+  close: 'Close',
 };
 
 export type Texts = typeof en;
@@ -55,6 +61,8 @@ export const ru: Texts = {
     'Приложение сохранило ваши данные. Для завершения установки связи, пожалуйста, введите верменный код из приложения в окне активации второго фактора на сайте',
   requestFromSite: 'Запрос с сайта',
   timeCode: 'Временный код',
+  pushNotificationsDisabled:
+    'Push-уведомления отключены. Пожалуйста, включите push-уведомления в настройках системы, чтобы получить доступ к функции',
   copyCode: 'Скопировать код',
   enterCodeOnWebsite: 'Введите код на сайте',
   useFastAuthorization: 'Использовать быструю авторизацию',
@@ -68,4 +76,7 @@ export const ru: Texts = {
   disableSecondFactorBeforeCleaning:
     'Прежде чем удалить данные приложения, измените настройки двухфакторной аутентификации в профиле на сайте. Иначе вы потеряете доступ к своему аккаунту',
   appDataClearedSuccessfully: 'Данные приложения успешно удалены',
+  enterCodeManually: 'Ввести код вручную',
+  back: 'Назад',
+  close: 'Закрыть',
 };

@@ -1,0 +1,101 @@
+import { expect } from 'vitest';
+import type { AppScreen } from '../support/app-screen';
+import type { Linked } from '../support/flows';
+import { linkByTyping } from '../support/flows';
+import { callNames } from '../support/journal';
+import { journey } from '../support/journey';
+import type { JourneySandbox } from '../support/sandbox-harness';
+import { en } from '../support/texts';
+
+journey(
+  'server faults show their dialogs, leave requests answerable and keep the secret',
+  async ({ sandbox, launch }) => {
+    const { state } = sandbox.sandbox;
+    // Every answer then renews the access token first, so a refused renewal can be shown too.
+    state.settings.accessTokenLifetimeSeconds = 45;
+    const linked = await linkByTyping(sandbox, launch);
+    const { user, phone, app } = linked;
+    const reason = 'sign-in from a new laptop';
+
+    // A 500 while confirming: the request stays waiting and can be answered when it comes again.
+    state.faults.set('confirm', '500', 1);
+    const failing = state.sendSignInRequest(user.id, { reason });
+    await answer(app, failing.request.id, en.confirm);
+    const serverError = app.dialog(en.error);
+    await serverError.getByText(en.internalServerError, { exact: true }).waitFor();
+    await phone.shot('dialog-internal-server-error');
+    await app.pressOk(serverError);
+    await app.seesPushPage();
+    expect(failing.request.verdict).toBe('waiting');
+    state.sendRawPush(user.id, { requestId: failing.request.id, reason });
+    await answer(app, failing.request.id, en.confirm);
+    await app.sees(en.requestConfirmed(reason));
+    expect(failing.request.verdict).toBe('confirmed');
+    await app.seesPushPage();
+
+    // No answer within the app's 30 seconds.
+    state.faults.set('user-id', 'timeout', 1);
+    const slow = state.sendSignInRequest(user.id, { reason });
+    await answer(app, slow.request.id, en.confirm);
+    const timeout = app.dialog(en.error);
+    await timeout.getByText(en.connectionTimeout, { exact: true }).waitFor({ timeout: 40_000 });
+    await phone.shot('dialog-connection-timeout');
+    await app.pressOk(timeout);
+    await app.seesPushPage();
+
+    // An error envelope: its message, the correlation id to quote, the status.
+    let mark = sandbox.mark();
+    state.faults.set('confirm', 'envelope', 1);
+    const refused = state.sendSignInRequest(user.id, { reason });
+    await answer(app, refused.request.id, en.confirm);
+    const envelope = app.dialog('Injected error envelope');
+    await envelope.waitFor();
+    await phone.shot('dialog-api-error');
+    const confirm = await sandbox.waitForCall((entry) => entry.call === 'confirm', {
+      afterSeq: mark,
+    });
+    expect(confirm.correlationId).not.toBeNull();
+    await envelope.getByText(`CorrelationId: ${confirm.correlationId ?? ''}`).waitFor();
+    expect(await envelope.innerText()).toMatch(
+      /Status code: 400\n\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}/,
+    );
+    await app.pressOk(envelope);
+    await expectSecretKept(sandbox, linked);
+
+    // The token service refuses the renewal and the new signed grant: back to linking.
+    await app.button(en.useFastAuthorization).click();
+    await app.seesPushPage();
+    mark = sandbox.mark();
+    state.faults.set('token', 'invalid_grant', 2);
+    const unanswerable = state.sendSignInRequest(user.id, { reason });
+    await answer(app, unanswerable.request.id, en.confirm);
+    const tokensRefused = app.dialog('invalid_grant');
+    await tokensRefused.waitFor();
+    await phone.shot('dialog-tokens-refused');
+    await app.pressOk(tokensRefused);
+    await app.sees(en.scanQrCodeFromProfile);
+    expect(callNames(sandbox.calls(mark))).toEqual([
+      'token(refused)',
+      'token-nonce',
+      'token(refused)',
+    ]);
+    expect(unanswerable.request.verdict).toBe('waiting');
+
+    // The secret stays until a new link replaces it: a new start opens the linked app.
+    await phone.page.reload();
+    await app.seesPushPage();
+    await expectSecretKept(sandbox, linked);
+  },
+);
+
+async function answer(app: AppScreen, requestId: string, button: string): Promise<void> {
+  await app.sees(requestId);
+  await app.button(button).click();
+}
+
+/** The time code still comes from the linked secret: the sandbox accepts it. */
+async function expectSecretKept(sandbox: JourneySandbox, { user, app }: Linked): Promise<void> {
+  await app.button(en.useTimeCode).click();
+  await app.seesTimeCodePage();
+  expect(sandbox.sandbox.state.verifyTimeCode(user.id, await app.timeCode()).ok).toBe(true);
+}
