@@ -41,6 +41,7 @@ journey(
     await phone.shot('ru-time-code-page');
 
     await openSettings(app);
+    await app.sees(ru.settings);
     await app.sees(ru.customerAgreement);
     await app.sees(ru.cleanAppData);
     await phone.shot('ru-settings');

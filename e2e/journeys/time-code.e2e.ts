@@ -46,18 +46,22 @@ journey(
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
     await phone.shot('time-code-copied');
 
+    // The ring is gold until nine seconds are left, then blends towards red.
     const ring = await ringCanvas(page, app.text(/^\d{3} \d{3}$/));
     const early = await colourCounts(phone.context, ring);
     await at(20_500);
     const tenSecondsLeft = await colourCounts(phone.context, ring);
+    await at(22_500);
+    const eightSecondsLeft = await colourCounts(phone.context, ring);
     await at(27_000);
     const threeSecondsLeft = await colourCounts(phone.context, ring);
     await phone.shot('time-code-last-seconds');
-    expect(early.gold).toBeGreaterThan(1_000);
-    expect(early.red).toBeLessThan(50);
-    expect(tenSecondsLeft.red).toBeLessThan(50);
-    expect(threeSecondsLeft.red).toBeGreaterThan(1_000);
-    expect(threeSecondsLeft.gold).toBeLessThan(tenSecondsLeft.gold);
+    expect(early.gold).toBeGreaterThan(5_000);
+    expect(tenSecondsLeft.gold).toBeGreaterThan(early.gold);
+    expect([early.red, tenSecondsLeft.red]).toEqual([0, 0]);
+    // Already off gold, though not yet clearly red.
+    expect(eightSecondsLeft.gold).toBeLessThan(tenSecondsLeft.gold / 2);
+    expect(threeSecondsLeft.red).toBeGreaterThan(10_000);
 
     // The ring's period ends 100 ms after the real one; then the next code is shown.
     await at(PERIOD_MS + 500);
