@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { NativePushChannel } from '../native-push-channel';
+import { PUSH_NOTIFICATIONS_DATA_CHANNEL, type NativePushChannel } from '../native-push-channel';
 
 /** A call from the native side, delivered as a plugin event. */
 interface NativeCall {
@@ -8,15 +8,17 @@ interface NativeCall {
 }
 
 /**
- * The application's own native plugin in the role of the push-data channel
- * ("com.parvell.authenticator/PushNotificationsData"): the native side
- * notifies "call" listeners with the method name and its argument.
+ * The application's own native plugin, registered under the channel's name:
+ * the native side notifies "call" listeners with the method name and its
+ * argument.
  */
 interface PushNotificationsDataPlugin {
   addListener(event: 'call', listener: (call: NativeCall) => void): Promise<PluginListenerHandle>;
 }
 
-const PushNotificationsData = registerPlugin<PushNotificationsDataPlugin>('PushNotificationsData');
+const PushNotificationsData = registerPlugin<PushNotificationsDataPlugin>(
+  PUSH_NOTIFICATIONS_DATA_CHANNEL,
+);
 
 export function createCapacitorNativePushChannel(): NativePushChannel {
   return {
