@@ -57,6 +57,24 @@ describe('ManualSecretEntryScreen', () => {
     expect(screen.getByTestId<HTMLInputElement>('loginTextField').value).toBe('+79001234567');
   });
 
+  it('opened while a scanned code is being linked, shows the spinner in place of the button', async () => {
+    const section = await renderLinkCodeSection();
+    section.web.hold('/api/v1/mobile-app/token-nonce');
+    await act(async () => {
+      section.camera.scan('parvellauth://mobile?secret=JBSWY3DPEHPK3PXP&userId=u-1');
+      await new Promise<void>((resolve) => setTimeout(resolve, 20));
+    });
+    fireEvent.click(screen.getByRole('button', { name: en.enterCodeManually }));
+    await flush();
+    expect(screen.queryByRole('button', { name: en.confirm })).toBeNull();
+
+    await act(async () => {
+      section.web.release('/api/v1/mobile-app/token-nonce');
+      await new Promise<void>((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+  });
+
   it.each([
     ['with push, above the manual entry', 'granted', en.appLinkedSuccessfully, true],
     [

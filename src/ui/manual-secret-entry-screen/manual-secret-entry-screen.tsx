@@ -4,7 +4,7 @@ import { textStyles } from '../../app/app-theme';
 import { useBlocListener, useInstance } from '../../bloc/react';
 import { LinkingBloc } from '../../blocs/linking/linking-bloc';
 import { SecretAndLoginSubmitted } from '../../blocs/linking/linking-event';
-import { AppNotLinked } from '../../blocs/linking/linking-state';
+import { AppNotLinked, type LinkingState } from '../../blocs/linking/linking-state';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { LinkCodeRoutes } from '../link-code-section/link-code-routes';
 import {
@@ -24,6 +24,9 @@ interface FieldErrors {
   readonly login?: string | undefined;
 }
 
+const isInProgress = (state: LinkingState): boolean =>
+  state instanceof AppNotLinked && state.inProgress;
+
 /** Links with the code from the profile page and the login, typed instead of scanned. */
 export function ManualSecretEntryScreen() {
   const texts = useAppLocalizations();
@@ -32,12 +35,15 @@ export function ManualSecretEntryScreen() {
   const [secret, setSecret] = useState('');
   const [login, setLogin] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [loading, setLoading] = useState(false);
+  // Opened while a scanned code is being linked, the screen must not offer a second flow.
+  const [loading, setLoading] = useState(() => isInProgress(linkingBloc.state));
 
   useBlocListener(linkingBloc, (state) => {
-    const inProgress = state instanceof AppNotLinked && state.inProgress;
-    if (inProgress && !loading) setLoading(true);
-    if (!(state instanceof AppNotLinked) && loading) setLoading(false);
+    // From the previous value, not this render's: two states may arrive before a redraw.
+    setLoading((current) => {
+      if (isInProgress(state)) return true;
+      return state instanceof AppNotLinked ? current : false;
+    });
   });
 
   const required = (value: string) => (value === '' ? texts.fillInTheField : undefined);
