@@ -14,6 +14,7 @@ import type { Preferences } from '../../platform/preferences';
 import type { PushMessaging } from '../../platform/push-messaging';
 import { debugPrint } from '../../utils/debug-print';
 import { AppException, describeError } from '../../utils/exceptions';
+import { maskPushToken } from '../../utils/mask-push-token';
 import { BaseBloc } from '../base-bloc';
 import type { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
 import { ExceptionRaised } from '../error-handling/error-handling-event';
@@ -38,7 +39,6 @@ import {
   NotValidQrCode,
   type LinkingState,
 } from './linking-state';
-import { maskPushToken } from '../../utils/mask-push-token';
 
 /** Everything `LinkingBloc` uses; it owns none of it. */
 export interface LinkingBlocDependencies {
@@ -265,5 +265,3 @@ type Emit = (state: LinkingState) => void;
 const printFailure = (error: unknown): void => {
   debugPrint(describeError(error));
 };
-
-/** Enough of the push token to tell devices apart in a diagnostic line. */
