@@ -16,7 +16,14 @@ export function createCapacitorQrCamera(): QrCamera {
       });
       const scan = () => BarcodeScanner.startScan({ lensFacing: LensFacing.Back });
       document.documentElement.classList.add(TRANSPARENT_CLASS);
-      await scan();
+      try {
+        await scan();
+      } catch (error) {
+        // A camera that did not start must not leave the app see-through over nothing.
+        document.documentElement.classList.remove(TRANSPARENT_CLASS);
+        await handle.remove();
+        throw error;
+      }
       return {
         onResult: (listener) => {
           listeners.add(listener);
