@@ -4,6 +4,7 @@ import { prodConstants } from './app/prod-constants';
 import { sandboxConstants } from './app/sandbox-constants';
 import { Bloc, BlocObserver } from './bloc';
 import { main } from './main';
+import { setDebugPrintSink } from './utils/debug-print';
 import { createFakePlatform } from './test-support/fake-platform';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -70,6 +71,32 @@ describe('start-up', () => {
       root.unmount();
     });
   });
+
+  it.each([
+    ['never answers', () => new Promise<void>(() => undefined), []],
+    [
+      'fails',
+      () => Promise.reject(new Error('no navigation bar plugin')),
+      ['[SystemUi]: Error: no navigation bar plugin'],
+    ],
+  ] satisfies [string, () => Promise<void>, string[]][])(
+    'starts the app when setting the navigation bar colour %s',
+    async (_name, setNavigationBarColor, systemUiLines) => {
+      const lines: string[] = [];
+      setDebugPrintSink((line) => lines.push(line));
+      const platform = createFakePlatform();
+      platform.systemUi.setNavigationBarColor = setNavigationBarColor;
+      const root = await act(() =>
+        main(sandboxConstants('http://127.0.0.1:1'), platform, container()),
+      );
+      await settle();
+      expect(document.body.textContent).toContain('Scan the QR code from your profile web page');
+      expect(lines.filter((line) => line.startsWith('[SystemUi]'))).toEqual(systemUiLines);
+      act(() => {
+        root.unmount();
+      });
+    },
+  );
 
   it('shows the failure instead of a blank page when a step fails', async () => {
     const platform = createFakePlatform();

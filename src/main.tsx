@@ -40,10 +40,13 @@ export async function main(
     if (EnvironmentConstants.ignoreBadSslCertificates) {
       factory = new IgnoreSslDioFactoryDecorator(factory, platform.tlsTrust);
     }
-    await platform.systemUi.setNavigationBarColor(colors.black);
-    platform.systemUi.lockPortrait().catch((error: unknown) => {
+    // Issued and not waited for: the Firebase start below is start-up's only wait,
+    // and a bar that keeps its colour is no reason to stop.
+    const systemUiFailed = (error: unknown) => {
       debugPrint(`[SystemUi]: ${describeError(error)}`);
-    });
+    };
+    platform.systemUi.setNavigationBarColor(colors.black).catch(systemUiFailed);
+    platform.systemUi.lockPortrait().catch(systemUiFailed);
     await platform.initializePushServices();
     Bloc.observer = new BlocLogger();
     const httpClient = factory.create();
