@@ -151,6 +151,17 @@ describe('generateOAuthTokens', () => {
   });
 });
 
+describe('handleOAuthResponse', () => {
+  it('writes the refresh token only after the access token and its expiration', async () => {
+    store.failOn('write', SecureStoreKeys.accessTokenExpiration, new Error('full'));
+    const answer = { accessToken: 'a', expiresIn: 60, refreshToken: 'r', error: undefined };
+    await expect(procedures(pushTokenProcedureOptions).handleOAuthResponse(answer)).rejects.toThrow(
+      'full',
+    );
+    expect(tokenEntries()).toEqual({ access: 'a', expiration: undefined, refresh: undefined });
+  });
+});
+
 describe('checkAccessTokenValidity', () => {
   it.each([
     [undefined, true],

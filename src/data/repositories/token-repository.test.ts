@@ -182,6 +182,14 @@ describe('token storage', () => {
     expect(secureStore.entries.get(SecureStoreKeys.accessTokenExpiration)).toBeUndefined();
   });
 
+  it('writes the expiration only once the token is written', async () => {
+    secureStore.failOn('write', SecureStoreKeys.accessToken, new Error('locked'));
+    await expect(repository.saveAccessTokenToSecureStorage('a2', 1700003600)).rejects.toThrow(
+      'locked',
+    );
+    expect(secureStore.entries.has(SecureStoreKeys.accessTokenExpiration)).toBe(false);
+  });
+
   it('reads no expiration as 0, and a stored text that is no integer as a format error', async () => {
     expect(await repository.getAccessTokenExpirationFromSecureStorage()).toBe(0);
     await secureStore.write(SecureStoreKeys.accessTokenExpiration, '17e8');
