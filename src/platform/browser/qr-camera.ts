@@ -59,9 +59,16 @@ export function createBrowserQrCamera(): QrCamera {
       });
       video.srcObject = stream;
       host.append(video);
-      await video.play();
-
-      const decoder = await createDecoder();
+      let decoder: Awaited<ReturnType<typeof createDecoder>>;
+      try {
+        await video.play();
+        decoder = await createDecoder();
+      } catch (error) {
+        // Nobody gets a scanner to dispose of, so the camera is let go here.
+        for (const track of stream.getTracks()) track.stop();
+        video.remove();
+        throw error;
+      }
       const canvas = document.createElement('canvas');
       const context = canvas.getContext('2d', { willReadFrequently: true });
       const listeners = new Set<(text: string | undefined) => void>();
@@ -76,9 +83,10 @@ export function createBrowserQrCamera(): QrCamera {
           canvas.width = Math.round(video.videoWidth * scale);
           canvas.height = Math.round(video.videoHeight * scale);
           context.drawImage(video, 0, 0, canvas.width, canvas.height);
-          const text = await decoder.decode(
-            context.getImageData(0, 0, canvas.width, canvas.height),
-          );
+          const text = await decoder
+            .decode(context.getImageData(0, 0, canvas.width, canvas.height))
+            // A frame the decoder fails on is skipped; scanning goes on with the next one.
+            .catch(() => undefined);
           if (text !== undefined && decoding()) {
             for (const listener of listeners) listener(text);
           }
