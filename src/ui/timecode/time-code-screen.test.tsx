@@ -34,13 +34,17 @@ async function openScreen({
   openedAt,
   createdAt,
   secret = 'GEZDGNBVGY3TQOJQ',
+  secretAtOpening = secret,
   totp,
 }: {
   openedAt: number;
   createdAt?: number;
   secret?: string;
+  /** The stored secret when the page opens, after the controller's first code. */
+  secretAtOpening?: string;
   totp?: TotpRepository;
 }) {
+  const store = new MemorySecureStore({ [SecureStoreKeys.secret]: secret });
   const frames = new ManualFrames();
   let wallOffset = createdAt ?? openedAt;
   const wallClock = () => wallOffset + frames.time;
@@ -48,12 +52,7 @@ async function openScreen({
   const registry = new Registry()
     .lazy(
       TimeCodeBloc,
-      () =>
-        new TimeCodeBloc(
-          new ErrorHandlingBloc(),
-          new SecretRepository(new MemorySecureStore({ [SecureStoreKeys.secret]: secret })),
-          totpRepository,
-        ),
+      () => new TimeCodeBloc(new ErrorHandlingBloc(), new SecretRepository(store), totpRepository),
       (bloc) => {
         bloc.add(new GenerateTimeCode());
       },
@@ -71,6 +70,7 @@ async function openScreen({
     await new Promise((resolve) => setTimeout(resolve, 0));
     wallOffset = openedAt;
   }
+  store.entries.set(SecureStoreKeys.secret, secretAtOpening);
   const app = await renderInApp(
     <TimerSourcesContext value={{ wallClock, frames }}>
       <TimeCodeScreen />
@@ -110,15 +110,33 @@ describe('TimeCodeScreen', () => {
   });
 
   it('opened in the first 100 ms of a period, completes at once and shows the new code', async () => {
-    const { showFrame, expiries } = await openScreen({
-      createdAt: periodStart - 4_000,
-      openedAt: periodStart + 30,
-    });
-    expect(shownCode()).toBe(codeAt(periodStart - 30_000));
+    const { showFrame, expiries } = await openScreen({ openedAt: periodStart + 30 });
+    expect(shownCode()).toBe(codeAt(periodStart));
+    await showFrame(69);
+    expect(expiries).toEqual([]);
     await showFrame(70);
     expect(expiries).toEqual([70]);
     expect(shownCode()).toBe(codeAt(periodStart));
   });
+
+  it.each([
+    ['a code', 'GEZDGNBVGY3TQOJQ'],
+    ['a failure', 'not base32'],
+  ])(
+    "opened again after a new link, shows the new secret's code, not %s of the old one",
+    async (_name, oldSecret) => {
+      // The first container's page made its result; then the phone was unlinked and linked anew.
+      await openScreen({
+        createdAt: periodStart + 1_000,
+        openedAt: periodStart + 20_000,
+        secret: oldSecret,
+        secretAtOpening: 'MZXW6YTBOI======',
+      });
+      expect(shownCode()).toBe(
+        new TotpRepository(() => periodStart).generateTotp('MZXW6YTBOI======'),
+      );
+    },
+  );
 
   it('copies the code with its space and shows one snack bar per press', async () => {
     const fixed = new (class extends TotpRepository {
