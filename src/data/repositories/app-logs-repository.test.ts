@@ -61,6 +61,15 @@ describe('AppLogsRepository', () => {
     expect(debugLines).toEqual([]);
   });
 
+  it('takes a failed directory query for no directory, and asks again next time', async () => {
+    const files = new MemoryFiles('/docs').failOn('shareableDirectory');
+    const repository = new AppLogsRepository(files);
+    expect(await repository.getLogFile()).toBeUndefined();
+    expect(debugLines).toEqual(['Error: shareableDirectory failed']);
+    files.succeedOn('shareableDirectory');
+    expect(await repository.getLogFile()).toBe('/docs/app_logs.txt');
+  });
+
   it('lets a failing append fail nobody', async () => {
     const repository = new AppLogsRepository(new MemoryFiles().failOn('append'));
     await expect(repository.addLogString('x')).resolves.toBeUndefined();

@@ -25,10 +25,19 @@ export class AppLogsRepository {
     private readonly clock: () => Date = () => new Date(),
   ) {}
 
-  /** The log file's path; undefined while the platform names no directory (asked again next time). */
+  /**
+   * The log file's path; undefined while the platform names no directory
+   * (asked again next time). A failed query counts as no directory: the
+   * screens call this directly and must not be left with a rejection.
+   */
   async getLogFile(): Promise<string | undefined> {
     if (this.#file !== undefined) return this.#file;
-    const directory = await this.files.shareableDirectory();
+    let directory: string | undefined;
+    try {
+      directory = await this.files.shareableDirectory();
+    } catch (error) {
+      debugPrint(describeError(error));
+    }
     if (directory !== undefined) this.#file = `${directory}/${APP_LOG_FILE_NAME}`;
     return this.#file;
   }

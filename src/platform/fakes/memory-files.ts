@@ -1,6 +1,6 @@
 import type { Files } from '../files';
 
-type Operation = 'append' | 'read' | 'delete';
+type Operation = 'shareableDirectory' | 'append' | 'read' | 'delete';
 
 /** In-memory files for tests: a chosen directory (or none), and operations that can be told to fail. */
 export class MemoryFiles implements Files {
@@ -15,8 +15,16 @@ export class MemoryFiles implements Files {
     return this;
   }
 
+  succeedOn(operation: Operation): this {
+    this.#failures.delete(operation);
+    return this;
+  }
+
   shareableDirectory(): Promise<string | undefined> {
-    return Promise.resolve(this.directory ?? undefined);
+    const failure = this.#failures.get('shareableDirectory');
+    return failure === undefined
+      ? Promise.resolve(this.directory ?? undefined)
+      : Promise.reject(failure);
   }
 
   /** Reads, waits, then writes, as the browser build's file system does: overlapping appends lose text. */
