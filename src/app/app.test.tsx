@@ -51,6 +51,12 @@ const linkedWithoutNotifications = () => {
 beforeEach(() => {
   setDebugPrintSink(silentDebugPrint);
 });
+
+function captureDebugPrint(): string[] {
+  const lines: string[] = [];
+  setDebugPrintSink((line) => lines.push(line));
+  return lines;
+}
 afterEach(() => {
   Bloc.observer = new BlocObserver();
 });
@@ -84,6 +90,21 @@ describe('forced update', () => {
     await settle();
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(platform.storePageOpens).toEqual(['open']);
+  });
+
+  it('stays on the update screen when the store page cannot open', async () => {
+    const lines = captureDebugPrint();
+    const platform = createFakePlatform();
+    platform.remoteConfig.values.requiredBuildNumberAndroid = 999;
+    renderApp(prodConstants, {
+      ...platform,
+      storePage: { open: () => Promise.reject(new Error('no store app')) },
+    });
+    await settle();
+    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Update' })).toBeTruthy();
+    expect(lines).toContain('[UpdateAppScreen]: Error: no store app');
   });
 
   it('lets the app start when the remote configuration is unreachable', async () => {
@@ -152,6 +173,36 @@ describe('main page container', () => {
     expect(screen.getByRole('heading', { name: 'Time code' })).toBeTruthy();
     await toPushPage();
     expect(screen.getByText(dialogText)).toBeTruthy();
+  });
+
+  it('logs a failed permission query or settings page, and leaves the dialog as it was', async () => {
+    const lines = captureDebugPrint();
+    const platform = linkedWithoutNotifications();
+    const { frames } = renderApp(sandboxConstants('http://127.0.0.1:1'), platform);
+    await settle();
+    const turnPage = async (link: string) => {
+      await userEvent.click(screen.getByRole('button', { name: link }));
+      act(() => {
+        frames.runUntil(frames.time + 400);
+      });
+      await settle();
+    };
+    platform.permissions.notificationStatus = () => Promise.reject(new Error('no answer'));
+    await turnPage('Use fast authorization');
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    platform.permissions.notificationStatus = () => Promise.resolve('denied');
+    platform.permissions.openAppSettings = () => Promise.reject(new Error('no settings page'));
+    await turnPage('Use time code');
+    await turnPage('Use fast authorization');
+    const dialog = within(screen.getByRole('dialog'));
+    await userEvent.click(dialog.getByRole('button', { name: 'Settings' }));
+    await settle();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(lines.filter((line) => line.startsWith('[PageViewContainerScreen]'))).toEqual([
+      '[PageViewContainerScreen]: Error: no answer',
+      '[PageViewContainerScreen]: Error: no settings page',
+    ]);
   });
 
   it('animates the link to the time-code page over 400 ms, and not to the page shown', async () => {

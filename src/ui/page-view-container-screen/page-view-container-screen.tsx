@@ -18,7 +18,10 @@ import { TimeCodeScreen } from '../timecode/time-code-screen';
 import { useNavigator } from '../toolkit';
 import { cubicBezier } from '../../utils/cubic-bezier';
 import { PageView, type PageController } from './page-view';
-import { usePushNotificationsDisabledDialog } from './push-notifications-disabled-dialog';
+import {
+  logPlatformFailure,
+  usePushNotificationsDisabledDialog,
+} from './push-notifications-disabled-dialog';
 import styles from './page-view-container-screen.module.css';
 
 const PAGE_CHANGE_MS = 400;
@@ -48,9 +51,9 @@ export function PageViewContainerScreen({ initialPage }: { initialPage: number }
     bloc.add(new NavigatedToPage(index));
     if (index !== PUSH_PAGE) return;
     // The dialog opens when the platform answers, even if the user has swiped on.
-    void permissions.isPushNotificationsGranted().then((granted) => {
+    permissions.isPushNotificationsGranted().then((granted) => {
       if (!granted) showPermissionDialog();
-    });
+    }, logPlatformFailure);
   };
 
   // Under `Initial` nothing has moved the pages yet, so they still show `initialPage`.

@@ -4,6 +4,13 @@ import { fixedTexts } from '../../l10n/fixed-texts';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { DialogButton } from '../reusable-ui';
 import { useDialogs } from '../toolkit';
+import { debugPrint } from '../../utils/debug-print';
+import { describeError } from '../../utils/exceptions';
+
+/** A platform call of the container that failed; what is on screen stays as it is. */
+export function logPlatformFailure(error: unknown): void {
+  debugPrint(`[PageViewContainerScreen]: ${describeError(error)}`);
+}
 
 /** Asks the user to allow notifications; "Settings" opens the app's system page and leaves the dialog open. */
 export function usePushNotificationsDisabledDialog(): () => void {
@@ -17,7 +24,9 @@ export function usePushNotificationsDisabledDialog(): () => void {
         <>
           <DialogButton
             label={texts.settings}
-            onPressed={() => void permissions.openAppSettings()}
+            onPressed={() => {
+              permissions.openAppSettings().catch(logPlatformFailure);
+            }}
           />
           <DialogButton
             label={fixedTexts.ok}

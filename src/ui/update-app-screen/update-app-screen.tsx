@@ -3,6 +3,8 @@ import { textStyles } from '../../app/app-theme';
 import { useInstance } from '../../bloc/react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { PrimaryButton } from '../reusable-ui';
+import { debugPrint } from '../../utils/debug-print';
+import { describeError } from '../../utils/exceptions';
 import styles from './update-app-screen.module.css';
 
 /** Shown to an outdated build for the rest of the run: there is no way past it. */
@@ -15,7 +17,15 @@ export function UpdateAppScreen() {
         {texts.outdatedVersion}
       </p>
       <div className={styles.button}>
-        <PrimaryButton label={texts.update} onPressed={() => void storePage.open()} />
+        <PrimaryButton
+          label={texts.update}
+          onPressed={() => {
+            // The screen stays as it is; the user can try again.
+            storePage.open().catch((error: unknown) => {
+              debugPrint(`[UpdateAppScreen]: ${describeError(error)}`);
+            });
+          }}
+        />
       </div>
     </main>
   );
