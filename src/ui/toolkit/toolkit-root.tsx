@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import '../../app/app-theme.css';
-import { themeCssVariables } from '../../app/app-theme';
+import { appTheme, themeCssVariables } from '../../app/app-theme';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { Toast } from '../../platform/toast';
 import { BackDispatcher } from './back-dispatcher';
@@ -34,7 +34,11 @@ export function ToolkitRoot({ lifecycle, toast, animations = true, children }: T
   }));
   const [dialogs] = useState(() => new DialogStack(() => services.animated));
   const [snackBar] = useState(() => new SnackBarQueue(() => services.animated));
-  const [variables] = useState(themeCssVariables);
+  // The platform draws its own scroll bars and form controls in the theme's brightness.
+  const [frameStyle] = useState(() => ({
+    ...themeCssVariables(),
+    colorScheme: appTheme.brightness,
+  }));
 
   useEffect(() => {
     services.dispatcher.setDialogLayer(dialogs);
@@ -55,7 +59,7 @@ export function ToolkitRoot({ lifecycle, toast, animations = true, children }: T
       <DialogsContext value={dialogs}>
         <SnackBarContext value={snackBar}>
           <div className={styles.viewport}>
-            <div className={styles.frame} style={variables}>
+            <div className={styles.frame} style={frameStyle}>
               <div className={styles.content} inert={modal}>
                 {children}
               </div>

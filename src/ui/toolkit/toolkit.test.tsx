@@ -307,3 +307,11 @@ describe('snack bar', () => {
     expect(screen.queryByText('Success')).toBeNull();
   });
 });
+
+describe('theme', () => {
+  it('is dark for the platform too, so that scroll bars and form controls are drawn dark', async () => {
+    await renderInToolkit(<Navigator initialPage={<Screen name="home" />} />);
+    const frame = screen.getByText('home').closest<HTMLElement>('[style*="--font-family"]');
+    expect(frame === null ? undefined : getComputedStyle(frame).colorScheme).toBe('dark');
+  });
+});
