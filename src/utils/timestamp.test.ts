@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatLocalDateTime, now } from './timestamp';
 
 describe('formatLocalDateTime', () => {
@@ -13,6 +13,18 @@ describe('formatLocalDateTime', () => {
 });
 
 describe('now', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('tells the time of day by the wall clock, also after the monotonic clock paused', () => {
+    // Phones stop the monotonic clock while they sleep; the wall clock goes on.
+    const wall = Date.now() + 8 * 60 * 60 * 1000;
+    vi.spyOn(Date, 'now').mockReturnValue(wall);
+    vi.spyOn(performance, 'now').mockReturnValue(5);
+    expect(now().epochMs).toBe(wall);
+  });
+
   it('never yields the same moment twice', () => {
     const moments = Array.from({ length: 50 }, () => now());
     const micros = moments.map((m) => m.epochMs * 1000 + m.micros);

@@ -9,14 +9,13 @@ export interface Timestamp {
 let last = 0;
 
 /**
- * The current moment. Values are strictly increasing within a run, so two
- * failures are never stamped with the same time.
+ * The current moment, by the wall clock: the monotonic clock stops while a
+ * phone sleeps and would fall behind the time of day. Values are strictly
+ * increasing within a run, so two failures are never stamped with the same
+ * time; moments within one millisecond are told apart by their microseconds.
  */
 export function now(): Timestamp {
-  const origin = typeof performance === 'undefined' ? Date.now() : performance.timeOrigin;
-  const elapsed = typeof performance === 'undefined' ? 0 : performance.now();
-  let totalMicros = Math.floor((origin + elapsed) * 1000);
-  // Wall time and the monotonic clock may drift apart; never go backwards.
+  let totalMicros = Date.now() * 1000;
   if (totalMicros <= last) totalMicros = last + 1;
   last = totalMicros;
   return { epochMs: Math.floor(totalMicros / 1000), micros: totalMicros % 1000 };
