@@ -5,6 +5,13 @@ import { buildMotionPath, motionPathValue } from './logo-geometry';
 import { LogoPainter } from './logo-painter';
 import { INITIAL_PEN, type LogoShape } from './logo-shapes';
 
+/**
+ * Room around the drawing area: strokes run along its left and right edges,
+ * and half of each pen's width, and the tips of the mitred corners, lie
+ * outside it.
+ */
+const BLEED = 12;
+
 /** Where the logo animation takes its frames from; tests supply their own. */
 export const LogoFramesContext = createContext<FrameSource>(animationFrames);
 
@@ -42,25 +49,35 @@ export function LogoCanvas({ shape }: { shape: LogoShape }) {
     };
   }, [shape, frames]);
 
+  // The layout sees the drawing area; the canvas spills over it on every side.
   return (
-    <canvas
-      ref={canvasRef}
-      aria-hidden="true"
-      style={{ display: 'block', width: shape.width, height: shape.height }}
-    />
+    <div style={{ position: 'relative', width: shape.width, height: shape.height }}>
+      <canvas
+        ref={canvasRef}
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: -BLEED,
+          top: -BLEED,
+          width: shape.width + 2 * BLEED,
+          height: shape.height + 2 * BLEED,
+        }}
+      />
+    </div>
   );
 }
 
 /** Paints at the screen's pixel density, so that the strokes stay sharp. */
 function paintOn(canvas: HTMLCanvasElement, painter: LogoPainter, shape: LogoShape): void {
   const ratio = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-  const width = Math.round(shape.width * ratio);
-  const height = Math.round(shape.height * ratio);
+  const width = Math.round((shape.width + 2 * BLEED) * ratio);
+  const height = Math.round((shape.height + 2 * BLEED) * ratio);
   if (canvas.width !== width) canvas.width = width;
   if (canvas.height !== height) canvas.height = height;
   const context = canvas.getContext('2d');
   if (context === null) return;
-  context.setTransform(ratio, 0, 0, ratio, 0, 0);
-  context.clearRect(0, 0, shape.width, shape.height);
+  // The painter's coordinates keep their origin at the drawing area's top-left corner.
+  context.setTransform(ratio, 0, 0, ratio, BLEED * ratio, BLEED * ratio);
+  context.clearRect(-BLEED, -BLEED, shape.width + 2 * BLEED, shape.height + 2 * BLEED);
   painter.paint(context, shape);
 }
