@@ -117,7 +117,10 @@ export function themeCssVariables(): Record<`--${string}`, string> {
   const { dialog, input, snackBar, buttons } = appTheme;
   Object.assign(variables, {
     '--background': appTheme.background,
+    '--app-bar-background': appTheme.appBarBackground,
     '--primary': appTheme.primary,
+    '--secondary': appTheme.secondary,
+    '--error': appTheme.error,
     '--cursor': appTheme.cursor,
     '--divider': appTheme.divider,
     '--dialog-background': dialog.background,
