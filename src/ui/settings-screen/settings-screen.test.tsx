@@ -220,6 +220,25 @@ describe('SettingsScreen', () => {
   });
 
   it.each([
+    ['the data was cleaned', false, [new AppDataCleared()]],
+    ['the phone is still linked', true, []],
+  ])('left while cleaning, leads back to linking only when %s', async (_name, linked, expected) => {
+    const { fcm, linkingEvents } = await showSettings();
+    fireEvent.click(cleanButton() ?? fail());
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(settingsShown()).toBe(false);
+    await act(async () => {
+      if (linked) fcm.accept();
+      else fcm.refuse(new ApiException('Device is not linked', 'c-1', 400, REFUSAL.time));
+      await Promise.resolve();
+    });
+    await settle();
+    expect(linkingEvents).toEqual(expected);
+  });
+
+  it.each([
     ['OK', 'ok'],
     ['the back action', 'back'],
   ])(

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { getCustomerAgreementUrl, getPrivacyPolicyUrl, localeNameOf } from '../../app/constants';
 import { textStyles } from '../../app/app-theme';
 import { EnvironmentConstants } from '../../app/environment-constants';
@@ -92,6 +93,22 @@ export function SettingsScreen() {
       }
     },
   });
+
+  // Left while the cleaning runs, the screen is not there to hear its outcome; without this a
+  // cleaned phone would stay on the main container with no secret behind its codes.
+  useEffect(
+    () => () => {
+      if (!(settingsBloc.state instanceof Loading)) return;
+      const stop = settingsBloc.subscribe((next) => {
+        if (next instanceof Loading) return;
+        stop();
+        if (next instanceof SecondFactorAlreadyDisabled || next instanceof InvalidTokenError) {
+          linkingBloc.add(new AppDataCleared());
+        }
+      });
+    },
+    [settingsBloc, linkingBloc],
+  );
 
   // Documents come in the device's language, read when the page opens.
   const openDocument = (url: (localeName: string) => string) => {
