@@ -5,6 +5,16 @@ import { callNames, failedChecks } from '../support/journal';
 import { journey } from '../support/journey';
 import { en } from '../support/texts';
 
+/** What the service sees when a phone with notifications links by the first form. */
+const FIRST_FORM_LINK_CALLS = [
+  'token-nonce',
+  'grant(linking)',
+  'link',
+  'token-nonce',
+  'grant',
+  'user-id',
+];
+
 describe('linking', () => {
   journey(
     'scanning the first form with notifications granted links the phone for pushes',
@@ -22,14 +32,7 @@ describe('linking', () => {
       await phone.shot('push-page-awaiting');
 
       const calls = sandbox.calls();
-      expect(callNames(calls)).toEqual([
-        'token-nonce',
-        'grant(linking)',
-        'link',
-        'token-nonce',
-        'grant',
-        'user-id',
-      ]);
+      expect(callNames(calls)).toEqual(FIRST_FORM_LINK_CALLS);
       expect(failedChecks(calls)).toEqual([]);
       expect(user.device?.via).toBe('link');
       expect(user.secondFactorActive).toBe(true);
@@ -110,14 +113,7 @@ describe('linking', () => {
       await app.sees(en.appLinkedSuccessfully);
       await app.seesPushPage();
       const calls = sandbox.calls();
-      expect(callNames(calls)).toEqual([
-        'token-nonce',
-        'grant(linking)',
-        'link',
-        'token-nonce',
-        'grant',
-        'user-id',
-      ]);
+      expect(callNames(calls)).toEqual(FIRST_FORM_LINK_CALLS);
       // The signatures verify only if the spaces were taken out of the secret.
       expect(failedChecks(calls)).toEqual([]);
       const grants = calls.filter((entry) => entry.call === 'token');

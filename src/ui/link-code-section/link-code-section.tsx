@@ -1,7 +1,7 @@
 import { Navigator, type RouteBuilder } from '../toolkit';
 import { ManualSecretEntryScreen } from '../manual-secret-entry-screen/manual-secret-entry-screen';
 import { QRCodeScannerScreen } from '../qr-code-scanner-screen/qr-code-scanner-screen';
-import { SpecifyCustomBaseUrlScreen } from '../specify-custom-base-url-screen/specify-custom-base-url-screen';
+import { SpecifyCustomBaseUrlScreen } from '../custom-base-url-screen/custom-base-url-screen';
 import { LinkCodeRoutes } from './link-code-routes';
 
 const routes: Readonly<Record<string, RouteBuilder>> = {

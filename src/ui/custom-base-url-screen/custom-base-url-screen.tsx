@@ -18,7 +18,7 @@ import {
 } from '../reusable-ui';
 import { useSnackBar } from '../toolkit';
 import { VersionLabel } from '../version-label/version-label';
-import styles from './specify-custom-base-url-screen.module.css';
+import styles from './custom-base-url-screen.module.css';
 
 /** The base URL as stored: request paths are appended to it. */
 export function withTrailingSlash(url: string): string {

@@ -11,7 +11,7 @@ import {
   renderLinkCodeSection,
   type SectionOptions,
 } from '../link-code-section/testing/render-link-code-section';
-import { SpecifyCustomBaseUrlScreen } from './specify-custom-base-url-screen';
+import { SpecifyCustomBaseUrlScreen } from './custom-base-url-screen';
 
 const CONFIGURED_URL = 'http://127.0.0.1:9/';
 
