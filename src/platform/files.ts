@@ -8,8 +8,8 @@ export interface Files {
   shareableDirectory(): Promise<string | undefined>;
   /** Appends UTF-8 text, creating the file when it does not exist. */
   append(path: string, text: string): Promise<void>;
-  /** The whole file as UTF-8 text; fails when the file does not exist. */
-  read(path: string): Promise<string>;
-  /** Fails when the file does not exist. */
+  /** The whole file as UTF-8 text; undefined when the file does not exist. */
+  read(path: string): Promise<string | undefined>;
+  /** Removes the file; a file that does not exist is already removed. */
   delete(path: string): Promise<void>;
 }

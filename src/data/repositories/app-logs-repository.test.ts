@@ -40,14 +40,20 @@ describe('AppLogsRepository', () => {
     expect(await repository.getLog()).toMatch(/^\d+:\d+:\d+\.\d+: after\n$/);
   });
 
-  it('reads an empty log, printing why, when nothing was written', async () => {
+  it('reads an empty log and clears it without a word when nothing was written', async () => {
     const repository = new AppLogsRepository(new MemoryFiles());
+    await repository.clearLog();
+    expect(await repository.getLog()).toBe('');
+    expect(debugLines).toEqual([]);
+  });
+
+  it('prints a failing read or deletion and reads an empty log', async () => {
+    const files = new MemoryFiles().failOn('read').failOn('delete');
+    const repository = new AppLogsRepository(files);
+    await repository.addLogString('x');
     expect(await repository.getLog()).toBe('');
     await repository.clearLog();
-    expect(debugLines).toEqual([
-      'Error: File does not exist: /documents/app_logs.txt',
-      'Error: File does not exist: /documents/app_logs.txt',
-    ]);
+    expect(debugLines).toEqual(['Error: read failed', 'Error: delete failed']);
   });
 
   it('writes nothing and reads empty without a directory', async () => {

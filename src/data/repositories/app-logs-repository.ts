@@ -48,12 +48,15 @@ export class AppLogsRepository {
     return this.#withFile(undefined, (file) => this.files.append(file, line));
   }
 
-  /** The whole log; empty when there is no file or it cannot be read. */
+  /**
+   * The whole log; empty when there is no file or it cannot be read. No file
+   * yet (nothing written since the last clearing) is normal and not printed.
+   */
   getLog(): Promise<string> {
-    return this.#withFile('', (file) => this.files.read(file));
+    return this.#withFile('', async (file) => (await this.files.read(file)) ?? '');
   }
 
-  /** Deletes the file; a failure (nothing written since the last clearing) is only printed. */
+  /** Deletes the file, which need not exist; a failure is only printed. */
   clearLog(): Promise<void> {
     return this.#withFile(undefined, (file) => this.files.delete(file));
   }

@@ -20,9 +20,28 @@ export function createCapacitorFiles(): Files {
       await Filesystem.appendFile({ path, data: text, encoding: Encoding.UTF8 });
     },
     read: async (path) => {
-      const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
-      return typeof data === 'string' ? data : await data.text();
+      try {
+        const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
+        return typeof data === 'string' ? data : await data.text();
+      } catch (error) {
+        if (isMissingFile(error)) return undefined;
+        throw error;
+      }
     },
-    delete: (path) => Filesystem.deleteFile({ path }),
+    delete: async (path) => {
+      try {
+        await Filesystem.deleteFile({ path });
+      } catch (error) {
+        if (!isMissingFile(error)) throw error;
+      }
+    },
   } satisfies Files;
+}
+
+/** The phone's plugin names a missing file by its code; its web implementation only says so. */
+function isMissingFile(error: unknown): boolean {
+  if (error !== null && typeof error === 'object' && 'code' in error) {
+    if (error.code === 'OS-PLUG-FILE-0008') return true;
+  }
+  return error instanceof Error && /^File does not exist\.?$/.test(error.message);
 }

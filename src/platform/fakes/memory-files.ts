@@ -35,17 +35,13 @@ export class MemoryFiles implements Files {
     });
   }
 
-  read(path: string): Promise<string> {
-    return this.#apply('read', () => {
-      const text = this.files.get(path);
-      if (text === undefined) throw new Error(`File does not exist: ${path}`);
-      return text;
-    });
+  read(path: string): Promise<string | undefined> {
+    return this.#apply('read', () => this.files.get(path));
   }
 
   delete(path: string): Promise<void> {
     return this.#apply('delete', () => {
-      if (!this.files.delete(path)) throw new Error(`File does not exist: ${path}`);
+      this.files.delete(path);
     });
   }
 
