@@ -46,31 +46,35 @@ describe('start-up', () => {
       sandboxConstants('http://127.0.0.1:1'),
       true,
     ],
-  ])('sets the system bars and starts the push services in %s', async (_name, config, logs) => {
-    const platform = createFakePlatform();
-    const logDirectory = vi.spyOn(platform.files, 'shareableDirectory');
-    let pushServicesStarted = false;
-    const root = await act(() =>
-      main(
-        config,
-        {
-          ...platform,
-          initializePushServices: () => {
-            pushServicesStarted = true;
-            return Promise.resolve();
+  ])(
+    'sets the system bars, protects the screen and starts the push services in %s',
+    async (_name, config, logs) => {
+      const platform = createFakePlatform();
+      const logDirectory = vi.spyOn(platform.files, 'shareableDirectory');
+      let pushServicesStarted = false;
+      const root = await act(() =>
+        main(
+          config,
+          {
+            ...platform,
+            initializePushServices: () => {
+              pushServicesStarted = true;
+              return Promise.resolve();
+            },
           },
-        },
-        container(),
-      ),
-    );
-    await settle();
-    expect(platform.systemUi.log).toEqual(['navigationBar #000000', 'portrait']);
-    expect(pushServicesStarted).toBe(true);
-    expect(logDirectory.mock.calls.length > 0).toBe(logs);
-    act(() => {
-      root.unmount();
-    });
-  });
+          container(),
+        ),
+      );
+      await settle();
+      expect(platform.systemUi.log).toEqual(['navigationBar #000000', 'portrait']);
+      expect(platform.privacyScreen.enableCalls).toBe(1);
+      expect(pushServicesStarted).toBe(true);
+      expect(logDirectory.mock.calls.length > 0).toBe(logs);
+      act(() => {
+        root.unmount();
+      });
+    },
+  );
 
   it.each([
     ['never answers', () => new Promise<void>(() => undefined), []],
@@ -97,6 +101,24 @@ describe('start-up', () => {
       });
     },
   );
+
+  it('starts the app when the platform refuses to protect the screen, and says why', async () => {
+    const lines: string[] = [];
+    setDebugPrintSink((line) => lines.push(line));
+    const platform = createFakePlatform();
+    platform.privacyScreen.failure = new Error('no secure window');
+    const root = await act(() =>
+      main(sandboxConstants('http://127.0.0.1:1'), platform, container()),
+    );
+    await settle();
+    expect(document.body.textContent).toContain('Scan the QR code from your profile web page');
+    expect(lines.filter((line) => line.startsWith('[PrivacyScreen]'))).toEqual([
+      '[PrivacyScreen]: Error: no secure window',
+    ]);
+    act(() => {
+      root.unmount();
+    });
+  });
 
   it('shows the failure instead of a blank page when a step fails', async () => {
     const platform = createFakePlatform();

@@ -47,6 +47,10 @@ export async function main(
     };
     platform.systemUi.setNavigationBarColor(colors.black).catch(systemUiFailed);
     platform.systemUi.lockPortrait().catch(systemUiFailed);
+    // Asked before any screen is drawn; a platform that refuses still leaves a working app.
+    platform.privacyScreen.enable().catch((error: unknown) => {
+      debugPrint(`[PrivacyScreen]: ${describeError(error)}`);
+    });
     await platform.initializePushServices();
     Bloc.observer = new BlocLogger();
     const httpClient = factory.create();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { RegistryProvider } from '../bloc/react';
 import { AppLocalizationsProvider } from '../l10n/localizations-provider';
+import { PrivacyCover } from '../ui/privacy-cover/privacy-cover';
 import { Navigator, ToolkitRoot } from '../ui/toolkit';
 import { createAppRegistry } from './app-registry';
 import type { AppServices } from './app-services';
@@ -61,6 +62,7 @@ export function App({
           </VersionCheckContext>
         </ToolkitRoot>
       </AppLocalizationsProvider>
+      <PrivacyCover lifecycle={platform.lifecycle} privacyScreen={platform.privacyScreen} />
     </RegistryProvider>
   );
 }

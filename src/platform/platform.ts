@@ -7,6 +7,7 @@ import type { NativePushChannel } from './native-push-channel';
 import type { PackageInfoSource } from './package-info';
 import type { Permissions } from './permissions';
 import type { Preferences } from './preferences';
+import type { PrivacyScreen } from './privacy-screen';
 import type { PushMessaging } from './push-messaging';
 import type { QrCamera } from './qr-camera';
 import type { RemoteConfig } from './remote-config';
@@ -40,4 +41,5 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly toast: Toast;
   readonly deviceLocale: DeviceLocale;
+  readonly privacyScreen: PrivacyScreen;
 }

@@ -11,6 +11,7 @@ import { FakeSystemUi } from '../platform/fakes/fake-system-ui';
 import { MemoryFiles } from '../platform/fakes/memory-files';
 import { MemoryPreferences } from '../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../platform/fakes/memory-secure-store';
+import { FakePrivacyScreen } from '../platform/fakes/fake-privacy-screen';
 import { RecordingClipboard } from '../platform/fakes/recording-clipboard';
 import { RecordingShare } from '../platform/fakes/recording-share';
 import { RecordingToast } from '../platform/fakes/recording-toast';
@@ -46,6 +47,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     lifecycle: new FakeAppLifecycle(false),
     toast: new RecordingToast(),
     deviceLocale: new FakeDeviceLocale(['en-US']),
+    privacyScreen: new FakePrivacyScreen(),
     ...overrides,
   };
 }
@@ -64,4 +66,5 @@ export interface FakePlatform extends Platform {
   readonly deviceLocale: FakeDeviceLocale;
   readonly clipboard: RecordingClipboard;
   readonly storePageOpens: string[];
+  readonly privacyScreen: FakePrivacyScreen;
 }

@@ -7,6 +7,7 @@ import { createBrowserDeviceLocale } from './locale';
 import { createBrowserPackageInfo } from './package-info';
 import { createBrowserPermissions } from './permissions';
 import { createBrowserPreferences } from './preferences';
+import { createBrowserPrivacyScreen } from './privacy-screen';
 import { createBrowserQrCamera } from './qr-camera';
 import { createBrowserRemoteConfig } from './remote-config';
 import { SandboxPush } from './sandbox-push';
@@ -45,5 +46,6 @@ export function createBrowserPlatform(serviceOrigin: string): Platform {
     lifecycle: createBrowserLifecycle(),
     toast: createBrowserToast(),
     deviceLocale: createBrowserDeviceLocale(),
+    privacyScreen: createBrowserPrivacyScreen(),
   };
 }

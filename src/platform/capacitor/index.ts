@@ -9,6 +9,7 @@ import { createCapacitorNativePushChannel } from './native-push-channel';
 import { createCapacitorPackageInfo } from './package-info';
 import { createCapacitorPermissions } from './permissions';
 import { createCapacitorPreferences } from './preferences';
+import { createCapacitorPrivacyScreen } from './privacy-screen';
 import { createCapacitorPushMessaging } from './push-messaging';
 import { createCapacitorQrCamera } from './qr-camera';
 import { createCapacitorRemoteConfig } from './remote-config';
@@ -43,5 +44,6 @@ export function createCapacitorPlatform(appStoreId: string): Platform {
     lifecycle: createCapacitorLifecycle(),
     toast: createCapacitorToast(),
     deviceLocale: createCapacitorDeviceLocale(),
+    privacyScreen: createCapacitorPrivacyScreen(),
   };
 }
