@@ -4,6 +4,9 @@ import { readJsonBody, type BodyShape, type JsonObject } from '../verify/json-bo
 import { envelopeError, type Answer } from './answer';
 import { rawBody, type CallRecord } from './call';
 
+/** The one content type of the app's JSON bodies. */
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
 /**
  * The call's JSON body, checked against its shape and its layout (compact,
  * members in order), or the error answer that refuses it.
@@ -13,10 +16,18 @@ export function jsonBody(
   shape: BodyShape,
   record: CallRecord,
 ): { value: JsonObject } | { refused: Answer } {
+  // Compared byte for byte, as a strict server does: a client that rewrites the
+  // charset's letter case is caught here.
   const type = request.headers['content-type'] ?? '';
-  if (!type.startsWith('application/json')) {
-    record.check('body', failed(`content type "${type}" instead of application/json`));
-    return { refused: envelopeError(415, 'unsupported_media_type', 'Send the body as JSON') };
+  if (type !== JSON_CONTENT_TYPE) {
+    record.check('body', failed(`content type "${type}" instead of "${JSON_CONTENT_TYPE}"`));
+    return {
+      refused: envelopeError(
+        415,
+        'unsupported_media_type',
+        `Send the body as ${JSON_CONTENT_TYPE}`,
+      ),
+    };
   }
   const body = readJsonBody(rawBody(request), shape);
   if (!body.ok) {

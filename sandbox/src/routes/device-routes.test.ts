@@ -34,9 +34,24 @@ describe('push token registration', () => {
   it('refuses members out of order', async () => {
     const body = JSON.stringify({ code: t.phone.sign('push-2'), fcmToken: 'push-2' });
     const answer = await t.phone.send('/api/v1/mobile-app/fcm', body, {
-      'content-type': 'application/json',
+      'content-type': 'application/json; charset=utf-8',
     });
     expect(answer).toMatchObject({ status: 400, body: { error: { code: 'body_layout' } } });
+  });
+
+  it.each([
+    'application/json; charset=UTF-8',
+    'application/json',
+    'application/json;charset=utf-8',
+  ])('refuses the content type %j, which is not byte for byte the app’s', async (type) => {
+    const body = JSON.stringify({ fcmToken: 'push-2', code: t.phone.sign('push-2') });
+    const answer = await t.phone.send('/api/v1/mobile-app/fcm', body, { 'content-type': type });
+    expect(answer).toMatchObject({ status: 415 });
+    expect(t.sandbox.journal.entries().at(-1)?.checks.body).toEqual({
+      ok: false,
+      detail: `content type "${type}" instead of "application/json; charset=utf-8"`,
+    });
+    expect(t.user.pushToken).toBe('push-1');
   });
 });
 

@@ -27,7 +27,8 @@ export interface HttpResponse extends TransportResponse {
 
 /**
  * Sends one request. Resolves with every answer below 500; rejects with
- * `HttpTransportError`, or with the failure of an interceptor as it is.
+ * `HttpTransportError`, with `ResponseFormatException` for a body over the
+ * size limit, or with the failure of an interceptor as it is.
  */
 export async function sendRequest(client: HttpClient, request: HttpRequest): Promise<HttpResponse> {
   const body =

@@ -5,13 +5,19 @@ export const BODY_NOT_JSON = 'ERR_BODY_NOT_JSON';
 
 const decoder = new TextDecoder('utf-8');
 
+/** No answer of this API comes near it; a longer body is not read, let alone decoded. */
+export const MAX_RESPONSE_BYTES = 1024 * 1024;
+
+// Type and subtype are HTTP tokens; the subtype ends in "+json", which may be all of it.
+const JSON_SUFFIX_TYPE = /^[a-z0-9!#$%&'*+.^_`|~-]+\/[a-z0-9!#$%&'*+.^_`|~-]*\+json$/;
+
 /** JSON media types: application/json, text/json and any "+json" subtype; parameters ignored. */
 export function isJsonContentType(contentType: string | undefined): boolean {
   const mediaType = (contentType ?? '').split(';', 1)[0]?.trim().toLowerCase() ?? '';
   return (
     mediaType === 'application/json' ||
     mediaType === 'text/json' ||
-    /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+\+json$/.test(mediaType)
+    JSON_SUFFIX_TYPE.test(mediaType)
   );
 }
 

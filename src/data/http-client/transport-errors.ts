@@ -1,11 +1,13 @@
 import axios, { AxiosError } from 'axios';
-import { HttpTransportError } from './exceptions';
+import { HttpTransportError, ResponseFormatException } from './exceptions';
 import { toTransportResponse } from './transport-response';
 import { BODY_NOT_JSON } from './response-decoding';
 
 /**
- * The client's failure as `HttpTransportError`. Failures that are not the
- * transport's (a store read inside an interceptor) pass through unchanged.
+ * The client's failure as `HttpTransportError`; a body over the size limit is
+ * a `ResponseFormatException`, as no answer of this API is that long.
+ * Failures that are not the transport's (a store read inside an interceptor)
+ * pass through unchanged.
  * The axios error is not kept as the cause: its config holds the bearer token.
  *
  * Time-outs: the client has one time-out per request and the transports do not
@@ -17,11 +19,12 @@ import { BODY_NOT_JSON } from './response-decoding';
  */
 export function toTransportError(error: unknown): unknown {
   if (error instanceof HttpTransportError || !(error instanceof AxiosError)) return error;
+  if (isOversizedBody(error)) return new ResponseFormatException(error.message);
   const response = error.response === undefined ? undefined : toTransportResponse(error.response);
   if (axios.isCancel(error)) return new HttpTransportError('cancel', error.message, response);
+  if (isConnectTimeout(error)) return new HttpTransportError('connectTimeout', error.message);
   if (error.code === AxiosError.ETIMEDOUT) {
-    const kind = isConnectFailure(error) ? 'connectTimeout' : 'receiveTimeout';
-    return new HttpTransportError(kind, error.message, response);
+    return new HttpTransportError('receiveTimeout', error.message, response);
   }
   if (error.code === BODY_NOT_JSON || response === undefined) {
     return new HttpTransportError('other', error.message, response);
@@ -29,9 +32,15 @@ export function toTransportError(error: unknown): unknown {
   return new HttpTransportError('badResponse', error.message, response);
 }
 
-function isConnectFailure(error: AxiosError): boolean {
+/** Node's transports name a timed-out TCP connect; browsers and phones say nothing of it. */
+function isConnectTimeout(error: AxiosError): boolean {
   const cause: unknown = error.cause;
-  return (
-    cause !== null && typeof cause === 'object' && 'syscall' in cause && cause.syscall === 'connect'
-  );
+  if (cause === null || typeof cause !== 'object') return false;
+  if ('code' in cause && cause.code === 'UND_ERR_CONNECT_TIMEOUT') return true;
+  return error.code === AxiosError.ETIMEDOUT && 'syscall' in cause && cause.syscall === 'connect';
+}
+
+/** Both transports stop reading at the size limit and say so only in the message. */
+function isOversizedBody(error: AxiosError): boolean {
+  return error.code === AxiosError.ERR_BAD_RESPONSE && error.message.startsWith('maxContentLength');
 }

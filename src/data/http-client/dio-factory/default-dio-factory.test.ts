@@ -1,3 +1,4 @@
+import { createServer, type AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EnvironmentConstants } from '../../../app/environment-constants';
 import { sandboxConstants } from '../../../app/sandbox-constants';
@@ -7,8 +8,9 @@ import { startTestServer, type TestServer } from '../../../test-support/http-tes
 import { setDebugPrintSink, silentDebugPrint } from '../../../utils/debug-print';
 import { setAcceptLanguageHeader } from '../../../utils/dio-accept-language-header';
 import { SecureStoreKeys } from '../../storage-keys';
-import { HttpTransportError } from '../exceptions';
-import { sendRequest, type HttpClient, type HttpRequest } from '../http-client';
+import { HttpTransportError, ResponseFormatException } from '../exceptions';
+import { FORM_CONTENT_TYPE, sendRequest, type HttpClient, type HttpRequest } from '../http-client';
+import { MAX_RESPONSE_BYTES } from '../response-decoding';
 import { DefaultDioFactory } from './default-dio-factory';
 
 let server: TestServer;
@@ -77,8 +79,8 @@ describe('headers', () => {
 
     const [first, second, third] = server.received.map((request) => request.headers);
     expect(first).not.toHaveProperty('authorization');
-    expect(first).not.toHaveProperty('accept-language');
-    expect(first).not.toHaveProperty('accept');
+    // What fetch itself sends when the app sets nothing: no language, no axios Accept list.
+    expect(first).toMatchObject({ 'accept-language': '*', accept: '*/*' });
     expect(second).toMatchObject({
       authorization: 'Bearer tok-2',
       'accept-language': 'ru',
@@ -179,6 +181,8 @@ describe('responses', () => {
     ['application/json; charset=utf-8', '{"a":[1]}', { a: [1] }],
     ['TEXT/JSON', '"text"', 'text'],
     ['application/problem+json', '{"title":"t"}', { title: 't' }],
+    ['application/+json', '{"a":1}', { a: 1 }],
+    ['application/vnd~x+json; charset=utf-8', '{"a":1}', { a: 1 }],
     ['text/plain', '{"a":1}', '{"a":1}'],
     ['application/json', '', ''],
     [undefined, 'plain', 'plain'],
@@ -192,6 +196,21 @@ describe('responses', () => {
       expect((await sendRequest(makeClient(), get('x'))).data).toEqual(data);
     },
   );
+
+  it.each([
+    ['with its length declared', { 'content-length': String(MAX_RESPONSE_BYTES + 1) }],
+    ['streamed without a length', { 'transfer-encoding': 'chunked' }],
+  ])('refuses a body over 1 MB %s as not the answer format', async (_, headers) => {
+    server.handle(() => ({ headers, body: `"${'x'.repeat(MAX_RESPONSE_BYTES - 1)}"` }));
+    const error = await failure(sendRequest(makeClient(), get('x')));
+    expect(error).toBeInstanceOf(ResponseFormatException);
+  });
+
+  it('reads a body of exactly 1 MB', async () => {
+    const text = 'x'.repeat(MAX_RESPONSE_BYTES - 2);
+    server.handle(() => ({ headers: { 'content-type': 'application/json' }, body: `"${text}"` }));
+    expect((await sendRequest(makeClient(), get('x'))).data).toBe(text);
+  });
 
   it('fails a body declared as JSON that does not parse', async () => {
     server.handle(() => ({ headers: { 'content-type': 'application/json' }, body: '{"a":' }));
@@ -222,5 +241,59 @@ describe('transport failures', () => {
       controller.abort();
     }, 20);
     expect(await failure(pending)).toMatchObject({ kind: 'cancel' });
+  });
+});
+
+describe('on the wire', () => {
+  /** A TCP server that keeps each request's bytes exactly as they arrived. */
+  async function rawServer() {
+    const requests: string[] = [];
+    const tcp = createServer((socket) => {
+      let bytes = '';
+      socket.on('data', (chunk: Buffer) => {
+        bytes += chunk.toString('latin1');
+        const head = bytes.indexOf('\r\n\r\n');
+        if (head < 0) return;
+        const length = Number(/\r\ncontent-length: *(\d+)/i.exec(bytes)?.[1] ?? 0);
+        if (bytes.length < head + 4 + length) return;
+        requests.push(bytes);
+        socket.end(
+          'HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 2\r\n\r\n{}',
+        );
+      });
+    });
+    await new Promise<void>((resolve) => tcp.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(tcp.address() as AddressInfo).port}/`;
+    return { url, requests, close: () => new Promise((resolve) => tcp.close(resolve)) };
+  }
+
+  it('sends each content type byte for byte, once, and the body as given', async () => {
+    const raw = await rawServer();
+    try {
+      useEnvironment(false, raw.url);
+      const client = makeClient();
+      await sendRequest(client, {
+        method: 'POST',
+        path: 'api/v1/mobile-app/fcm',
+        body: '{"a":"ä"}',
+      });
+      await sendRequest(client, {
+        method: 'POST',
+        path: 'connect/token',
+        body: 'a=b%20c',
+        contentType: FORM_CONTENT_TYPE,
+      });
+      const [json, form] = raw.requests;
+      const contentTypes = (request = '') =>
+        request.split('\r\n').filter((line) => /^content-type:/i.test(line));
+      expect(contentTypes(json)).toEqual(['Content-Type: application/json; charset=utf-8']);
+      expect(contentTypes(form)).toEqual(['Content-Type: application/x-www-form-urlencoded']);
+      expect(json?.endsWith(`\r\n\r\n${Buffer.from('{"a":"ä"}').toString('latin1')}`)).toBe(true);
+      expect(form?.endsWith('\r\n\r\na=b%20c')).toBe(true);
+      // Nothing of axios's own goes out.
+      expect(raw.requests.join('')).not.toMatch(/axios|application\/json, text\/plain/i);
+    } finally {
+      await raw.close();
+    }
   });
 });

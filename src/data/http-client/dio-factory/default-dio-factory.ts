@@ -1,17 +1,17 @@
-import axios, { type AxiosAdapter } from 'axios';
+import axios from 'axios';
 import { EnvironmentConstants } from '../../../app/environment-constants';
 import type { Preferences } from '../../../platform/preferences';
 import type { SecureStore } from '../../../platform/secure-store';
 import type { AppLogsRepository } from '../../repositories/app-logs-repository';
 import { HttpTransportError } from '../exceptions';
+import { fetchTransport } from '../fetch-transport';
 import { JSON_CONTENT_TYPE, type HttpClient } from '../http-client';
 import { AuthInterceptor } from '../interceptors/auth-interceptor';
 import { BaseUrlInterceptor } from '../interceptors/base-url-interceptor';
 import type { RequestInterceptor } from '../interceptors/request-interceptor';
 import { NetworkLogInterceptor } from '../network-log/network-log-interceptor';
 import { NetworkLogWriter } from '../network-log/network-log-writer';
-import { requestUrl } from '../request-url';
-import { decodeResponseBody } from '../response-decoding';
+import { decodeResponseBody, MAX_RESPONSE_BYTES } from '../response-decoding';
 import { toTransportError } from '../transport-errors';
 import { toTransportResponse } from '../transport-response';
 import type { DioFactory } from './dio-factory';
@@ -39,9 +39,10 @@ export class DefaultDioFactory implements DioFactory {
       // Decoded here, as UTF-8, whatever charset the server declares.
       responseType: 'arraybuffer',
       transformResponse: [decodeResponseBody],
+      maxContentLength: MAX_RESPONSE_BYTES,
       // Bodies arrive serialised and are sent exactly as they are: a signed body must not change.
       transformRequest: [(data: unknown) => data],
-      adapter: withUrlRule(axios.getAdapter(axios.defaults.adapter)),
+      adapter: fetchTransport(),
       transitional: {
         // Request interceptors run in the order they are added, not backwards.
         legacyInterceptorReqResOrdering: false,
@@ -50,8 +51,10 @@ export class DefaultDioFactory implements DioFactory {
         forcedJSONParsing: false,
       },
     });
-    // No default headers but the content type: axios would send an Accept of its own.
+    // No default headers but the content type: axios would send an Accept and,
+    // over fetch, a User-Agent of its own; false keeps the platform's.
     delete client.defaults.headers.common.Accept;
+    client.defaults.headers.common['User-Agent'] = false;
     client.defaults.headers.common['Content-Type'] = JSON_CONTENT_TYPE;
 
     const interceptors: RequestInterceptor[] = [];
@@ -84,10 +87,4 @@ export class DefaultDioFactory implements DioFactory {
     );
     return client;
   }
-}
-
-/** Applies the client's URL rule once every interceptor has had its say. */
-function withUrlRule(adapter: AxiosAdapter): AxiosAdapter {
-  return (config) =>
-    adapter({ ...config, url: requestUrl(config.baseURL, config.url), baseURL: undefined });
 }

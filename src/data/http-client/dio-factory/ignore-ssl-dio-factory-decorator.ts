@@ -1,4 +1,5 @@
 import type { TlsTrust } from '../../../platform/tls-trust';
+import { nodeTransport } from '../fetch-transport';
 import type { HttpClient } from '../http-client';
 import type { DioFactory } from './dio-factory';
 
@@ -12,7 +13,11 @@ export class IgnoreSslDioFactoryDecorator implements DioFactory {
   create(): HttpClient {
     const client = this.decorated.create();
     const transport = this.tlsTrust.acceptAnyCertificate();
-    if (transport !== undefined) client.defaults.httpsAgent = transport.httpsAgent;
+    if (transport !== undefined) {
+      // Only Node's transport takes an agent; the phone and the browser check certificates themselves.
+      client.defaults.adapter = nodeTransport();
+      client.defaults.httpsAgent = transport.httpsAgent;
+    }
     return client;
   }
 }

@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describeError } from '../../../utils/exceptions';
 import { HttpTransportError } from '../exceptions';
+import { redirectedUrlOf } from '../fetch-transport';
 import { requestUrl } from '../request-url';
 import { toTransportError } from '../transport-errors';
 import { headerEntries } from '../transport-response';
@@ -81,8 +82,10 @@ function describeFailure(error: unknown): string {
   return describeError(error);
 }
 
-/** The URL the answer finally came from, as the transport reports it (Node or the browser). */
+/** The URL the answer finally came from, as the transport reports it (fetch or Node's own). */
 function redirectedUrl(request: unknown): string | undefined {
+  const fetched = redirectedUrlOf(request);
+  if (fetched !== undefined) return fetched;
   if (request === null || typeof request !== 'object') return undefined;
   if ('responseURL' in request && typeof request.responseURL === 'string') {
     return request.responseURL === '' ? undefined : request.responseURL;

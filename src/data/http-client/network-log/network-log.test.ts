@@ -7,6 +7,7 @@ import { MemorySecureStore } from '../../../platform/fakes/memory-secure-store';
 import {
   startTestServer,
   type ReceivedRequest,
+  type Reply,
   type TestServer,
 } from '../../../test-support/http-test-server';
 import { setDebugPrintSink } from '../../../utils/debug-print';
@@ -20,8 +21,9 @@ const SECRETS = ['BEARER-OLD', 'ACCESS-1', 'REFRESH-1', 'ACCESS-2', 'REFRESH-2']
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer((request: ReceivedRequest) => {
+  server = await startTestServer((request: ReceivedRequest): Reply => {
     if (request.url === '/slow') return { hang: true };
+    if (request.url === '/moved') return { status: 302, headers: { location: '/x' } };
     const refresh = request.body.includes('grant_type=refresh_token');
     return {
       headers: { 'x-correlation': 'c-1', 'set-cookie': ['a=1', 'b=2'] },
@@ -100,6 +102,16 @@ describe('network log', () => {
     const stamped = file.split('\n').filter((line) => /^\d+:\d+:\d+\.\d+: /.test(line));
     expect(stamped).toHaveLength(lines.length);
     expect(file).toMatch(/^\d+:\d+:\d+\.\d+: \*\*\* Request \*\*\*\n/);
+  });
+
+  it('writes where a redirected request ended, and no redirect line otherwise', async () => {
+    const { debugLines } = await runWithLogs(async ({ client }) => {
+      await sendRequest(client, { method: 'GET', path: 'moved' });
+      await sendRequest(client, { method: 'GET', path: 'x' });
+    });
+    expect(debugLines.filter((line) => line.startsWith('redirect:'))).toEqual([
+      `redirect: ${server.url}x`,
+    ]);
   });
 
   it('writes a failure with its uri and description', async () => {
