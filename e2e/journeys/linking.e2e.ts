@@ -124,6 +124,32 @@ describe('linking', () => {
   );
 
   journey(
+    'a code typed on a phone keyboard, in lower case with a tab and a non-breaking space, links the phone',
+    async ({ sandbox, launch }) => {
+      const user = sandbox.createUser();
+      const { manualCode } = sandbox.sandbox.state.linkCodes(user.id);
+      const [first, ...rest] = manualCode.toLowerCase().split(' ');
+      const typed = `${first ?? ''}\t${rest.join('\u00a0')} `;
+      const phone = await launch({ notifications: 'granted' });
+      const app = new AppScreen(phone.page, en);
+      await openManualEntry(app);
+      await submitLinkingCode(app, typed, `  ${user.login} `);
+
+      await app.sees(en.appLinkedSuccessfully);
+      await app.seesPushPage();
+      const calls = sandbox.calls();
+      expect(callNames(calls)).toEqual(FIRST_FORM_LINK_CALLS);
+      expect(failedChecks(calls)).toEqual([]);
+      // The stored secret is the server's: the time codes it makes are accepted.
+      await app.button(en.useTimeCode).click();
+      await app.seesTimeCodePage();
+      expect(sandbox.sandbox.state.verifyTimeCode(user.id, await app.timeCode())).toMatchObject({
+        ok: true,
+      });
+    },
+  );
+
+  journey(
     'an invalid QR code shows one dialog, and after OK the camera reads again',
     async ({ sandbox, launch }) => {
       const phone = await launch({

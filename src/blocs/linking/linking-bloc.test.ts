@@ -25,6 +25,7 @@ import {
   type TestServer,
 } from '../../test-support/http-test-server';
 import { setDebugPrintSink } from '../../utils/debug-print';
+import { ErrorDialogMessage } from '../error-handling/error-dialog-message';
 import { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
 import { ShowApiErrorDialog, ShowDialog } from '../error-handling/error-handling-state';
 import { LinkingBloc } from './linking-bloc';
@@ -281,15 +282,46 @@ describe('linking outcomes', () => {
     },
   );
 
-  it('links a typed code without its spaces, and a login without one leading plus sign', async () => {
+  it('links a code typed on a phone keyboard as the server knows it, and a login trimmed and without one leading plus sign', async () => {
     const { bloc, memory, published } = await notLinked({ notification: 'denied' });
-    bloc.add(new SecretAndLoginSubmitted(' jbsw Y3DP ', '++7 900'));
+    bloc.add(new SecretAndLoginSubmitted(' jbsw\tY3dp\n\u00a0ehpk 3pxp ', ' \u00a0++7 900\t'));
     await settled(bloc);
     expect(published).toEqual([new AppNotLinked(true), new AppLinkedSuccessfully(true)]);
     const [nonce, grant] = server.received;
     expect(nonce?.body).toBe('{"user":"+7 900"}');
-    expect(new URLSearchParams(grant?.body).get('hmac')).toBe(hmac('jbswY3DP', '+7 900:nonce-1'));
-    expect(memory.entries.get(SecureStoreKeys.secret)).toBe('jbswY3DP');
+    expect(new URLSearchParams(grant?.body).get('hmac')).toBe(hmac(SECRET, '+7 900:nonce-1'));
+    expect(memory.entries.get(SecureStoreKeys.secret)).toBe(SECRET);
+  });
+
+  it('upper-cases only the Latin letters of a typed code', async () => {
+    const { bloc, memory } = await notLinked({ notification: 'denied' });
+    bloc.add(new SecretAndLoginSubmitted('abc\u00df\u044f2', 'user'));
+    await settled(bloc);
+    expect(memory.entries.get(SecureStoreKeys.secret)).toBe('ABC\u00df\u044f2');
+  });
+
+  it.each([
+    ['a code', 'A'.repeat(257), 'user'],
+    ['a login', SECRET, 'u'.repeat(257)],
+  ])(
+    'refuses %s over 256 characters with an error dialog, sending nothing',
+    async (_case, secret, login) => {
+      const { bloc, published, errorHandlingBloc } = await notLinked();
+      bloc.add(new SecretAndLoginSubmitted(secret, login));
+      await settled(bloc);
+      expect(published).toEqual([new AppNotLinked(true), new LinkingError()]);
+      expect(errorHandlingBloc.state).toEqual(
+        new ShowDialog(ErrorDialogMessage.somethingWentWrong),
+      );
+      expect(server.received).toEqual([]);
+    },
+  );
+
+  it('takes a typed code and login of 256 characters each', async () => {
+    const { bloc, published } = await notLinked({ notification: 'denied' });
+    bloc.add(new SecretAndLoginSubmitted('A'.repeat(256), 'u'.repeat(256)));
+    await settled(bloc);
+    expect(published.at(-1)).toEqual(new AppLinkedSuccessfully(true));
   });
 });
 
@@ -360,6 +392,14 @@ describe('scan guard', () => {
       new AppNotLinked(true),
       new AppLinkedSuccessfully(false),
     ]);
+  });
+
+  it('refuses a scanned text over 4 kB as not a linking code', async () => {
+    const { bloc, published } = await notLinked();
+    bloc.add(new QrCodeValueReceived(`${firstForm}&pad=${'x'.repeat(4096)}`));
+    await settled(bloc);
+    expect(published).toEqual([new NotValidQrCode()]);
+    expect(server.received).toEqual([]);
   });
 
   it('rejects a code whose parameters are not readable, sending nothing', async () => {

@@ -13,7 +13,7 @@ import type { DeviceInfo } from '../../platform/device-info';
 import type { Preferences } from '../../platform/preferences';
 import type { PushMessaging } from '../../platform/push-messaging';
 import { debugPrint } from '../../utils/debug-print';
-import { AppException, describeError } from '../../utils/exceptions';
+import { AppException, describeError, FormatException } from '../../utils/exceptions';
 import { maskPushToken } from '../../utils/mask-push-token';
 import { BaseBloc } from '../base-bloc';
 import type { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
@@ -21,6 +21,11 @@ import { ExceptionRaised } from '../error-handling/error-handling-event';
 import { linkingTokenProcedureOptions } from '../token-procedures/token-procedure-options';
 import { TokenProcedures } from '../token-procedures/token-procedures';
 import { isLinkingCode, readLinkingData } from './linking-code';
+import {
+  isTypedInputWithinLimits,
+  normaliseTypedLogin,
+  normaliseTypedSecret,
+} from './typed-linking-input';
 import {
   AppDataCleared,
   CheckLinking,
@@ -80,15 +85,7 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
 
     this.on(CheckLinking, (_event, emit) => this.#checkLinking(emit));
     this.on(QrCodeValueReceived, (event, emit) => this.#qrCodeValueReceived(event.value, emit));
-    this.on(SecretAndLoginSubmitted, (event, emit) => {
-      emit(new AppNotLinked(true));
-      return this._handleReceivedData(
-        event.secret.replaceAll(' ', ''),
-        event.login,
-        undefined,
-        emit,
-      );
-    });
+    this.on(SecretAndLoginSubmitted, (event, emit) => this.#secretAndLoginSubmitted(event, emit));
     this.on(DismissWrongQrCodeError, (_event, emit) => {
       emit(new AppNotLinked(false));
     });
@@ -138,6 +135,20 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
     await this._handleReceivedData(data.secret, data.userId, data.linkToken, emit);
   }
 
+  async #secretAndLoginSubmitted(event: SecretAndLoginSubmitted, emit: Emit): Promise<void> {
+    emit(new AppNotLinked(true));
+    if (!isTypedInputWithinLimits(event.secret, event.login)) {
+      this.#fail(new FormatException('The typed code or login is too long'), emit);
+      return;
+    }
+    await this._handleReceivedData(
+      normaliseTypedSecret(event.secret),
+      normaliseTypedLogin(event.login),
+      undefined,
+      emit,
+    );
+  }
+
   private _validateQrCodeValue(value: string): boolean {
     return isLinkingCode(value);
   }
@@ -168,9 +179,13 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
       emit(new AppLinkedSuccessfully(!linked));
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      emit(new LinkingFailed());
-      this.errorHandlingBloc.add(new ExceptionRaised(error));
+      this.#fail(error, emit);
     }
+  }
+
+  #fail(error: AppException, emit: Emit): void {
+    emit(new LinkingFailed());
+    this.errorHandlingBloc.add(new ExceptionRaised(error));
   }
 
   /** Registers the device and its push token; false when there is no permission or no token. */

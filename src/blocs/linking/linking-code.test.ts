@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { isLinkingCode, readLinkingData, type LinkingData } from './linking-code';
+import {
+  isLinkingCode,
+  MAX_LINKING_CODE_BYTES,
+  readLinkingData,
+  type LinkingData,
+} from './linking-code';
 
 /** What the controller makes of a scanned text. */
 function scan(text: string): LinkingData | 'not a code' | 'parameter missing' {
@@ -63,5 +68,21 @@ describe('reading a scanned linking code', () => {
     ['"?" before the scheme', 'Why? parvellauth://mobile?secret=S1&userId=U1', 'parameter missing'],
   ] satisfies [string, string, ReturnType<typeof scan>][])('%s', (_case, text, expected) => {
     expect(scan(text)).toEqual(expected);
+  });
+});
+
+describe('the size limit of a scanned text', () => {
+  const code = 'parvellauth://mobile?secret=S1&userId=';
+  const padded = (filler: string, bytes: number) =>
+    code + filler.repeat((bytes - code.length) / new TextEncoder().encode(filler).length);
+
+  it.each([
+    ['4 kB of ASCII', padded('u', MAX_LINKING_CODE_BYTES), true],
+    ['one byte more', padded('u', MAX_LINKING_CODE_BYTES) + 'u', false],
+    // Measured in bytes: 2,068 characters, 4,098 bytes.
+    ['fewer characters, more bytes', code + 'я'.repeat(2030), false],
+    ['a crafted megabyte', `${code}&userId=`.repeat(30_000) + '\n', false],
+  ] satisfies [string, string, boolean][])('%s', (_case, text, accepted) => {
+    expect(isLinkingCode(text)).toBe(accepted);
   });
 });

@@ -13,9 +13,22 @@ export interface LinkingData {
   readonly linkToken: string | undefined;
 }
 
+/**
+ * Longest scanned text read, in UTF-8 bytes. A QR code holds at most about
+ * 3 kB, and the patterns slow down sharply on longer crafted texts.
+ */
+export const MAX_LINKING_CODE_BYTES = 4096;
+
 /** Whether the scanned text is a linking code by its pattern. */
 export function isLinkingCode(text: string): boolean {
+  if (!isWithinSizeLimit(text)) return false;
   return LINKING_CODE_PATTERNS.some((pattern) => pattern.test(text));
+}
+
+function isWithinSizeLimit(text: string): boolean {
+  // Each UTF-16 unit takes at least one byte, so a longer text cannot fit; this spares the encoding.
+  if (text.length > MAX_LINKING_CODE_BYTES) return false;
+  return new TextEncoder().encode(text).length <= MAX_LINKING_CODE_BYTES;
 }
 
 /**

@@ -35,6 +35,18 @@ describe('ManualSecretEntryScreen', () => {
     expect(web.calls).toEqual([]);
   });
 
+  it('tells the keyboard what each field holds', async () => {
+    await openManualEntry();
+    const hints = (id: string) => {
+      const field = screen.getByTestId(id);
+      return ['autocapitalize', 'autocorrect', 'spellcheck', 'autocomplete'].map((name) =>
+        field.getAttribute(name),
+      );
+    };
+    expect(hints('secretTextField')).toEqual(['characters', 'off', 'false', 'off']);
+    expect(hints('loginTextField')).toEqual(['off', 'off', 'false', 'off']);
+  });
+
   it('hides the button while linking, and after a refusal keeps what was typed', async () => {
     const { confirm, type, web } = await openManualEntry();
     web.hold('/connect/token');

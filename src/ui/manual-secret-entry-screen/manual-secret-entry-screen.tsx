@@ -84,6 +84,8 @@ export function ManualSecretEntryScreen() {
               onChange={setSecret}
               hint={texts.code}
               errorText={errors.secret}
+              // The code is upper-case base32; the keyboard should not guess words in it.
+              autoCapitalize="characters"
             />
             <TextField
               id="loginTextField"

@@ -14,6 +14,8 @@ export interface TextFieldProps {
   readonly type?: HTMLInputTypeAttribute;
   readonly inputMode?: 'text' | 'url' | 'email' | 'numeric';
   readonly autoComplete?: string;
+  /** What the on-screen keyboard capitalises; nothing by default. */
+  readonly autoCapitalize?: 'off' | 'characters';
   /** Runs on the keyboard's enter / go key. */
   readonly onSubmit?: () => void;
 }
@@ -28,6 +30,7 @@ export function TextField({
   type = 'text',
   inputMode,
   autoComplete = 'off',
+  autoCapitalize = 'off',
   onSubmit,
 }: TextFieldProps) {
   const messageId = useId();
@@ -46,7 +49,7 @@ export function TextField({
         aria-invalid={invalid || undefined}
         aria-describedby={invalid ? messageId : undefined}
         autoComplete={autoComplete}
-        autoCapitalize="off"
+        autoCapitalize={autoCapitalize}
         autoCorrect="off"
         spellCheck={false}
         onChange={(event) => {
