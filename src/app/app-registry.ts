@@ -21,6 +21,7 @@ import { TokenRepository } from '../data/repositories/token-repository';
 import { TotpRepository } from '../data/repositories/totp-repository';
 import { UserIdRepository } from '../data/repositories/user-id-repository';
 import type { HttpClient } from '../data/http-client/http-client';
+import { ClipboardHygiene } from '../utils/clipboard-hygiene';
 import type { AppServices } from './app-services';
 import { PlatformTokens } from './platform-tokens';
 
@@ -40,6 +41,8 @@ export function createAppRegistry({
 }: AppServices): Registry {
   const registry = new Registry();
   const { preferences } = platform;
+  // Every copy of the app goes through it, so it knows whether a time code was the last.
+  const clipboard = new ClipboardHygiene(platform.clipboard, platform.lifecycle);
 
   registry
     .value(HttpClientToken, httpClient)
@@ -47,7 +50,8 @@ export function createAppRegistry({
     .value(PlatformTokens.preferences, preferences)
     .value(PlatformTokens.pushMessaging, pushMessaging)
     .value(PlatformTokens.permissions, platform.permissions)
-    .value(PlatformTokens.clipboard, platform.clipboard)
+    .value(PlatformTokens.clipboard, clipboard)
+    .value(ClipboardHygiene, clipboard)
     .value(PlatformTokens.qrCamera, platform.qrCamera)
     .value(PlatformTokens.deviceInfo, platform.deviceInfo)
     .value(PlatformTokens.deviceLocale, platform.deviceLocale)

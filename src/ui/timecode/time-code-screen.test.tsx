@@ -9,7 +9,10 @@ import { GenerateTimeCode, TimeCodeExpired } from '../../blocs/timecode/time-cod
 import { SecretRepository } from '../../data/repositories/secret-repository';
 import { TotpRepository } from '../../data/repositories/totp-repository';
 import { SecureStoreKeys } from '../../data/storage-keys';
+import { PlatformTokens } from '../../app/platform-tokens';
+import { FakeAppLifecycle } from '../../platform/fakes/fake-app-lifecycle';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
+import { ClipboardHygiene } from '../../utils/clipboard-hygiene';
 import { SnackBarQueue } from '../toolkit/snack-bar';
 import { renderInApp, settle } from '../error-handling/testing/render-in-app';
 import { ManualFrames } from '../toolkit/testing/manual-frames';
@@ -57,7 +60,12 @@ async function openScreen({
         bloc.add(new GenerateTimeCode());
       },
     )
-    .lazy(PageViewContainerBloc, () => new PageViewContainerBloc());
+    .lazy(PageViewContainerBloc, () => new PageViewContainerBloc())
+    .lazy(
+      ClipboardHygiene,
+      (r) =>
+        new ClipboardHygiene(r.get(PlatformTokens.clipboard), new FakeAppLifecycle(), wallClock),
+    );
   const expiries: number[] = [];
   Bloc.observer = new (class extends BlocObserver {
     override onEvent(_bloc: ObservedBloc, event: object): void {
@@ -145,7 +153,8 @@ describe('TimeCodeScreen', () => {
       }
     })();
     const show = vi.spyOn(SnackBarQueue.prototype, 'show');
-    const { clipboard } = await openScreen({ openedAt: periodStart, totp: fixed });
+    const copyTimeCode = vi.spyOn(ClipboardHygiene.prototype, 'copyTimeCode');
+    const { clipboard } = await openScreen({ openedAt: periodStart + 10_050, totp: fixed });
     const copy = screen.getByRole('button', { name: 'Copy code' });
 
     fireEvent.click(copy);
@@ -155,6 +164,8 @@ describe('TimeCodeScreen', () => {
     await settle();
 
     expect(clipboard.texts).toEqual(['012 345', '012 345']);
+    // The copy lasts until the ring completes the period, 100 ms after the real one.
+    expect(copyTimeCode).toHaveBeenLastCalledWith('012 345', periodStart + 30_100);
     expect(show.mock.calls).toEqual([['Code copied to clipboard'], ['Code copied to clipboard']]);
     expect(screen.getAllByText('Code copied to clipboard')).toHaveLength(1);
   });

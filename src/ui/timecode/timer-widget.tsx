@@ -1,15 +1,17 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useContext, type CSSProperties } from 'react';
 import { textStyles } from '../../app/app-theme';
-import { PlatformTokens } from '../../app/platform-tokens';
 import { useInstance } from '../../bloc/react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
+import { ClipboardHygiene } from '../../utils/clipboard-hygiene';
 import { debugPrint } from '../../utils/debug-print';
 import { describeError } from '../../utils/exceptions';
 import { TextButton } from '../reusable-ui';
 import { useSnackBar } from '../toolkit';
+import { PERIOD_MS, ringPhaseMs } from './ring-maths';
 import styles from './time-code.module.css';
 import { TimerCanvas } from './timer-canvas';
 import { RING_OVERFLOW, TimerPainter } from './timer-painter';
+import { TimerSourcesContext } from './timer-sources';
 import { useCountdown } from './use-countdown';
 
 /**
@@ -40,11 +42,14 @@ export function TimerWidget({
 /** What sits inside the ring; drawn again only for a new code or language, not every frame. */
 const TimerContent = memo(function TimerContent({ displayCode }: { displayCode: string }) {
   const texts = useAppLocalizations();
-  const clipboard = useInstance(PlatformTokens.clipboard);
+  const clipboard = useInstance(ClipboardHygiene);
+  const { wallClock } = useContext(TimerSourcesContext);
   const snackBar = useSnackBar();
-  // Copied as displayed, the space included: the web site accepts it so.
+  // Copied as displayed, the space included: the web site accepts it so. The
+  // copy lasts as long as the code is shown, until the ring completes its period.
   const copy = () => {
-    clipboard.writeText(displayCode).then(
+    const now = wallClock();
+    clipboard.copyTimeCode(displayCode, now + PERIOD_MS - ringPhaseMs(now)).then(
       () => {
         snackBar.show(texts.codeCopiedToClipboard);
       },
