@@ -168,6 +168,8 @@ const pause = () => new Promise((resolve) => setTimeout(resolve, 5));
 const failureLines = () => lines.filter((line) => /^(Exception|Stacktrace): /.test(line));
 
 const tokenWrites = ['write accessToken', 'write accessTokenExpiration', 'write refreshToken'];
+const form = (request: ReceivedRequest | undefined) =>
+  Object.fromEntries(new URLSearchParams(request?.body ?? ''));
 
 describe('linking outcomes', () => {
   it.each([
@@ -413,6 +415,26 @@ describe('scan guard', () => {
 
 describe('start-up check', () => {
   const linked = { [SecureStoreKeys.secret]: SECRET };
+  /** Linked with the push part: tokens valid for another hour, and the server's user id. */
+  const linkedWithTokens = (expiresIn = 3600) => ({
+    ...linked,
+    [SecureStoreKeys.userId]: 'server-user',
+    [SecureStoreKeys.accessToken]: 'stored-access',
+    [SecureStoreKeys.accessTokenExpiration]: String(Math.floor(Date.now() / 1000) + expiresIn),
+    [SecureStoreKeys.refreshToken]: 'stored-refresh',
+  });
+
+  /** The check has published its state; the registration behind it may still run. */
+  async function started(options: Options, calls: readonly string[] = []) {
+    const context = setUp(options);
+    context.bloc.add(new CheckLinking());
+    await settled(context.bloc);
+    await vi.waitFor(() => {
+      expect(timeline).toEqual(calls);
+    });
+    await pause();
+    return context;
+  }
 
   it.each([
     ['no secret', {}, new AppNotLinked(false), [], 0],
@@ -424,20 +446,26 @@ describe('start-up check', () => {
       [],
       1,
     ],
-    ['granted', { stored: linked }, new AppLinked(0), ['POST /api/v1/mobile-app/fcm'], 0],
+    [
+      'granted',
+      { stored: linkedWithTokens() },
+      new AppLinked(0),
+      ['POST /api/v1/mobile-app/fcm'],
+      0,
+    ],
     [
       'granted without a push token',
-      { stored: linked, pushToken: undefined },
+      { stored: linkedWithTokens(), pushToken: undefined },
       new AppLinked(0),
       [],
       0,
     ],
+    // Linked for time codes only by the second form: a registration could not be authorised.
+    ['granted with neither tokens nor a user id', { stored: linked }, new AppLinked(0), [], 0],
   ] satisfies [string, Options, LinkingState, string[], number][])(
     '%s',
     async (_case, options, state, calls, permissionRequests) => {
-      const { bloc, published, pushMessaging } = setUp(options);
-      bloc.add(new CheckLinking());
-      await settled(bloc);
+      const { published, pushMessaging } = await started(options, calls);
       expect(published).toEqual([state]);
       expect(timeline).toEqual(calls);
       expect(pushMessaging.permissionRequests).toBe(permissionRequests);
@@ -446,12 +474,33 @@ describe('start-up check', () => {
   );
 
   it('registers the push token signed with the stored secret', async () => {
-    const { bloc } = setUp({ stored: linked });
-    bloc.add(new CheckLinking());
-    await settled(bloc);
+    await started({ stored: linkedWithTokens() }, ['POST /api/v1/mobile-app/fcm']);
     expect(server.received[0]?.body).toBe(
       JSON.stringify({ fcmToken: PUSH_TOKEN, code: hmac(SECRET, PUSH_TOKEN) }),
     );
+  });
+
+  it('opens the main container without waiting for the push registration', async () => {
+    replies['/api/v1/mobile-app/fcm'] = { hang: true };
+    const { bloc, published } = setUp({ stored: linkedWithTokens() });
+    bloc.add(new CheckLinking());
+    await vi.waitFor(() => {
+      expect(timeline).toEqual(['POST /api/v1/mobile-app/fcm']);
+    });
+    expect(published).toEqual([new AppLinked(0)]);
+  });
+
+  it('renews an expiring access token before the registration, and sends the new one', async () => {
+    await started({ stored: linkedWithTokens(59) }, [
+      'POST /connect/token null',
+      ...tokenWrites,
+      'POST /api/v1/mobile-app/fcm',
+    ]);
+    expect(form(server.received[0])).toMatchObject({
+      grant_type: 'refresh_token',
+      refresh_token: 'stored-refresh',
+    });
+    expect(server.received[1]?.headers.authorization).toBe('Bearer access-null');
   });
 
   it.each([
@@ -470,10 +519,15 @@ describe('start-up check', () => {
   ] satisfies [string, (push: FakePushMessaging) => void][])(
     'opens the push page with only two debug lines when %s',
     async (_case, fail) => {
-      const { bloc, published, pushMessaging, errorHandlingBloc } = setUp({ stored: linked });
+      const { bloc, published, pushMessaging, errorHandlingBloc } = setUp({
+        stored: linkedWithTokens(),
+      });
       fail(pushMessaging);
       bloc.add(new CheckLinking());
-      await settled(bloc);
+      await vi.waitFor(() => {
+        expect(failureLines()).toHaveLength(2);
+      });
+      await pause();
       expect(published).toEqual([new AppLinked(0)]);
       const [exception, stack, ...more] = failureLines();
       expect(exception).toMatch(/^Exception: \w+Exception: /);

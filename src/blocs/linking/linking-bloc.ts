@@ -18,8 +18,11 @@ import { maskPushToken } from '../../utils/mask-push-token';
 import { BaseBloc } from '../base-bloc';
 import type { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
 import { ExceptionRaised } from '../error-handling/error-handling-event';
-import { linkingTokenProcedureOptions } from '../token-procedures/token-procedure-options';
-import { TokenProcedures } from '../token-procedures/token-procedures';
+import {
+  linkingTokenProcedureOptions,
+  startUpRegistrationTokenProcedureOptions,
+} from '../token-procedures/token-procedure-options';
+import { NothingToRenewWithException, TokenProcedures } from '../token-procedures/token-procedures';
 import { isLinkingCode, readLinkingData } from './linking-code';
 import {
   isTypedInputWithinLimits,
@@ -74,6 +77,7 @@ export class SecretNotSavedException extends AppException {}
 export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
   readonly #deps: LinkingBlocDependencies;
   readonly #tokens: TokenProcedures;
+  readonly #startUpTokens: TokenProcedures;
 
   constructor(deps: LinkingBlocDependencies) {
     super(deps.errorHandlingBloc, new Loading());
@@ -81,6 +85,15 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
     this.#tokens = new TokenProcedures(
       { tokenRepository: deps.tokenRepository, clientIdRepository: deps.clientIdRepository },
       linkingTokenProcedureOptions,
+    );
+    this.#startUpTokens = new TokenProcedures(
+      {
+        tokenRepository: deps.tokenRepository,
+        clientIdRepository: deps.clientIdRepository,
+        secretRepository: deps.secretRepository,
+        userIdRepository: deps.userIdRepository,
+      },
+      startUpRegistrationTokenProcedureOptions,
     );
 
     this.on(CheckLinking, (_event, emit) => this.#checkLinking(emit));
@@ -111,13 +124,24 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
       if (this.#deps.deviceInfo.platform === 'ios') await this.#requestNotificationPermission();
     });
     const granted = await permissionsRepository.isPushNotificationsGranted();
-    if (granted) await this.#recoverQuietly(() => this.#refreshPushRegistration());
+    // Time codes need no network: the registration, whose outcome is never
+    // shown, goes on behind the first screen.
     emit(new AppLinked(granted ? 0 : 1));
+    if (granted) await this.#recoverQuietly(() => this.#refreshPushRegistration());
   }
 
   async #refreshPushRegistration(): Promise<void> {
     const token = await this.#pushToken();
     if (token === undefined) return;
+    // The access token has usually expired since the last run.
+    const tokens = this.#startUpTokens;
+    try {
+      if (await tokens.checkAccessTokenValidity()) await tokens.refreshAccessToken();
+    } catch (error) {
+      // A phone linked for time codes only has nothing to register with.
+      if (error instanceof NothingToRenewWithException) return;
+      throw error;
+    }
     const secret = (await this.#deps.secretRepository.getSecret()) ?? '';
     await this.#deps.fcmTokenRepository.setFcmToken(token, await this._getHmac(secret, token));
   }

@@ -28,6 +28,9 @@ export const pushTokenProcedureOptions = {
   refreshFallback: true,
 } as const satisfies TokenProcedureOptions;
 
+/** The linking controller's push registration at start renews as the push controller does. */
+export const startUpRegistrationTokenProcedureOptions = pushTokenProcedureOptions;
+
 /** A refused refresh reaches the settings controller, which then cleans the local data. */
 export const settingsTokenProcedureOptions = {
   secret: 'caller',

@@ -24,7 +24,7 @@ import {
   settingsTokenProcedureOptions,
   type TokenProcedureOptions,
 } from './token-procedure-options';
-import { TokenProcedures } from './token-procedures';
+import { NothingToRenewWithException, TokenProcedures } from './token-procedures';
 
 const T = 1_700_000_000;
 const SECRET = 'JBSWY3DPEHPK3PXP';
@@ -43,6 +43,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  server.handle(tokenService);
   server.received.length = 0;
   store = new MemorySecureStore();
   grants = {
@@ -59,14 +60,22 @@ function tokenService(request: ReceivedRequest): Reply {
   return grants[grantType] ?? { status: 400, body: { error: 'unsupported_grant_type' } };
 }
 
-function procedures(options: TokenProcedureOptions, clockSeconds = T) {
+function tokenRepository() {
+  const client = new DefaultDioFactory({
+    secureStore: store,
+    preferences: new MemoryPreferences(),
+  }).create();
+  return new TokenRepository(client, store);
+}
+
+function procedures(options: TokenProcedureOptions, clockSeconds = T, tokens = tokenRepository()) {
   const client = new DefaultDioFactory({
     secureStore: store,
     preferences: new MemoryPreferences(),
   }).create();
   return new TokenProcedures(
     {
-      tokenRepository: new TokenRepository(client, store),
+      tokenRepository: tokens,
       clientIdRepository: new ClientIdRepository(new MemoryPreferences()),
       secretRepository: new SecretRepository(store),
       userIdRepository: new UserIdRepository(client, store),
@@ -202,6 +211,7 @@ describe('refreshAccessToken', () => {
   });
 
   it('for pushes: fails with InvalidTokenException when the signed grant is refused too', async () => {
+    await store.write(SecureStoreKeys.userId, 'u-1');
     grants.refresh_token = { status: 400, body: { error: 'invalid_grant' } };
     grants.parvell_mobile_app_signature = { status: 400, body: { error: 'invalid_grant' } };
     await expect(procedures(pushTokenProcedureOptions).refreshAccessToken()).rejects.toThrow(
@@ -218,12 +228,71 @@ describe('refreshAccessToken', () => {
     expect(server.received).toHaveLength(1);
   });
 
+  it('for pushes: sends nothing when there is neither a refresh token nor a user id', async () => {
+    await store.write(SecureStoreKeys.refreshToken, '');
+    await expect(procedures(pushTokenProcedureOptions).refreshAccessToken()).rejects.toThrow(
+      NothingToRenewWithException,
+    );
+    expect(server.received).toEqual([]);
+  });
+
   it('for pushes: passes other failures on without a grant', async () => {
+    await store.write(SecureStoreKeys.refreshToken, 'r-0');
     grants.refresh_token = { status: 503 };
     await expect(procedures(pushTokenProcedureOptions).refreshAccessToken()).rejects.toMatchObject({
       kind: 'badResponse',
     });
     expect(server.received).toHaveLength(1);
+  });
+});
+
+describe('overlapping renewals', () => {
+  /** A token service that rotates refresh tokens: each one is good for one refresh. */
+  function rotatingRefreshTokens() {
+    const live = new Set(['r-0']);
+    let issued = 0;
+    server.handle((request) => {
+      const refreshToken = new URLSearchParams(request.body).get('refresh_token') ?? '';
+      if (!live.delete(refreshToken)) return { status: 400, body: { error: 'invalid_grant' } };
+      issued += 1;
+      live.add(`r-${issued}`);
+      return {
+        body: { access_token: `a-${issued}`, expires_in: 3600, refresh_token: `r-${issued}` },
+      };
+    });
+  }
+  const refreshTokensSent = () =>
+    server.received.map((request) => form(request).refresh_token ?? request.url);
+
+  it('share one refresh call, so that a server rotating refresh tokens refuses neither', async () => {
+    rotatingRefreshTokens();
+    await store.write(SecureStoreKeys.refreshToken, 'r-0');
+    const shared = tokenRepository();
+    const callers = [pushTokenProcedureOptions, settingsTokenProcedureOptions].map((options) =>
+      procedures(options, T, shared),
+    );
+    await Promise.all(callers.map((caller) => caller.refreshAccessToken()));
+    expect(refreshTokensSent()).toEqual(['r-0']);
+    expect(tokenEntries()).toEqual({ access: 'a-1', expiration: String(T + 3600), refresh: 'r-1' });
+
+    // Once it is over, the next renewal sends the rotated token.
+    await callers[1]?.refreshAccessToken();
+    expect(refreshTokensSent()).toEqual(['r-0', 'r-1']);
+  });
+
+  it('let the next renewal start afresh after a shared one failed', async () => {
+    await store.write(SecureStoreKeys.refreshToken, 'r-0');
+    grants.refresh_token = { status: 503 };
+    const shared = tokenRepository();
+    const callers = [1, 2].map(() => procedures(settingsTokenProcedureOptions, T, shared));
+    const outcomes = await Promise.allSettled(callers.map((caller) => caller.refreshAccessToken()));
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    expect(server.received).toHaveLength(1);
+
+    grants.refresh_token = { body: { access_token: 'a-ref', expires_in: 600 } };
+    await callers[0]?.refreshAccessToken();
+    expect(server.received).toHaveLength(2);
+    expect(tokenEntries().access).toBe('a-ref');
   });
 });
 

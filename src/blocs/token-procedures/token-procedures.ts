@@ -4,6 +4,7 @@ import type { ClientIdRepository } from '../../data/repositories/client-id-repos
 import type { SecretRepository } from '../../data/repositories/secret-repository';
 import type { TokenRepository } from '../../data/repositories/token-repository';
 import type { UserIdRepository } from '../../data/repositories/user-id-repository';
+import { AppException } from '../../utils/exceptions';
 import { signWithSecret } from '../../utils/hmac';
 import type { TokenProcedureOptions } from './token-procedure-options';
 
@@ -19,6 +20,12 @@ export interface TokenProcedureDependencies {
   /** Milliseconds since the epoch. */
   readonly clock?: () => number;
 }
+
+/**
+ * Neither a refresh token nor a user id to sign a grant with is stored, as on
+ * a phone linked for time codes only: any renewal would be refused.
+ */
+export class NothingToRenewWithException extends AppException {}
 
 /** What a grant made while linking signs and sends. */
 export interface LinkingGrantData {
@@ -98,17 +105,33 @@ export class TokenProcedures {
     return expiration - this.#nowSeconds() < RENEWAL_MARGIN_SECONDS;
   }
 
-  /** Renews with the refresh grant (falling back to a signed grant where allowed) and stores the answer. */
+  /**
+   * Renews with the refresh grant (falling back to a signed grant where
+   * allowed) and stores the answer. Renewals that overlap, from any
+   * controller, share one call.
+   */
   async refreshAccessToken(): Promise<void> {
     const { tokenRepository, clientIdRepository } = this.dependencies;
-    let answer: OAuthResponse;
+    if (this.options.refreshFallback) await this.#requireSomethingToRenewWith();
     try {
-      answer = await tokenRepository.refreshAccessToken(await clientIdRepository.getClientId());
+      await tokenRepository.shareRenewal(async () => {
+        const clientId = await clientIdRepository.getClientId();
+        await this.handleOAuthResponse(await tokenRepository.refreshAccessToken(clientId));
+      });
     } catch (error) {
       if (!this.options.refreshFallback || !(error instanceof InvalidTokenException)) throw error;
-      answer = await this.generateOAuthTokens();
+      await tokenRepository.shareRenewal(async () => {
+        await this.handleOAuthResponse(await this.generateOAuthTokens());
+      });
     }
-    await this.handleOAuthResponse(answer);
+  }
+
+  async #requireSomethingToRenewWith(): Promise<void> {
+    const refreshToken = await this.dependencies.tokenRepository.getRefreshTokenFromSecureStorage();
+    if (refreshToken !== undefined && refreshToken !== '') return;
+    const userId = await this.#required('userIdRepository').getUserIdFromLocalStorage();
+    if (userId !== undefined && userId !== '') return;
+    throw new NothingToRenewWithException('Neither a refresh token nor a user id is stored');
   }
 
   async #grantData(linkingData: LinkingGrantData | undefined) {

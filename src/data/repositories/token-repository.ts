@@ -30,6 +30,8 @@ const INVALID_GRANT = 'invalid_grant';
 
 /** The OAuth tokens of the phone: the nonce, both grants, and their secure storage. */
 export class TokenRepository {
+  #renewal: Promise<void> | undefined;
+
   constructor(
     private readonly httpClient: HttpClient,
     private readonly secureStore: SecureStore,
@@ -83,6 +85,18 @@ export class TokenRepository {
       );
     }
     return answer;
+  }
+
+  /**
+   * Runs `renewal` unless one is under way; a caller that comes meanwhile waits
+   * for that one and shares its outcome. A server that rotates refresh tokens
+   * refuses the second of two refreshes sent with the same token.
+   */
+  shareRenewal(renewal: () => Promise<void>): Promise<void> {
+    this.#renewal ??= renewal().finally(() => {
+      this.#renewal = undefined;
+    });
+    return this.#renewal;
   }
 
   /** Writes the token, then its expiration in whole seconds since the epoch. */

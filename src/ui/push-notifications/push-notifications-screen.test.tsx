@@ -95,6 +95,7 @@ async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
   const store = new MemorySecureStore({
     [SecureStoreKeys.secret]: 'JBSWY3DPEHPK3PXP',
     [SecureStoreKeys.accessTokenExpiration]: String(Math.floor(Date.now() / 1000) + expiresIn),
+    [SecureStoreKeys.refreshToken]: 'r0',
   });
   const preferences = new MemoryPreferences();
   const repositories = {
