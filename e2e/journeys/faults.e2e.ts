@@ -17,7 +17,7 @@ journey(
     const { user, phone, app } = linked;
     const reason = 'sign-in from a new laptop';
 
-    // A 500 while confirming: the request stays waiting and can be answered when it comes again.
+    // A 500 while confirming: the site still waits, so the request stays on screen to be answered again.
     state.faults.set('confirm', '500', 1);
     const failing = state.sendSignInRequest(user.id, { reason });
     await answer(app, failing.request.id, en.confirm);
@@ -25,15 +25,15 @@ journey(
     await serverError.getByText(en.internalServerError, { exact: true }).waitFor();
     await phone.shot('dialog-internal-server-error');
     await app.pressOk(serverError);
-    await app.seesPushPage();
+    await seesAnswerable(app, failing.request.id);
+    await phone.shot('push-request-kept-after-server-error');
     expect(failing.request.verdict).toBe('waiting');
-    state.sendRawPush(user.id, { requestId: failing.request.id, reason });
     await answer(app, failing.request.id, en.confirm);
     await app.sees(en.requestConfirmed(reason));
     expect(failing.request.verdict).toBe('confirmed');
     await app.seesPushPage();
 
-    // No answer within the app's 30 seconds.
+    // No answer within the app's 30 seconds: the request stays as well.
     state.faults.set('user-id', 'timeout', 1);
     const slow = state.sendSignInRequest(user.id, { reason });
     await answer(app, slow.request.id, en.confirm);
@@ -41,7 +41,10 @@ journey(
     await timeout.getByText(en.connectionTimeout, { exact: true }).waitFor({ timeout: 40_000 });
     await phone.shot('dialog-connection-timeout');
     await app.pressOk(timeout);
+    await seesAnswerable(app, slow.request.id);
+    await answer(app, slow.request.id, en.reject);
     await app.seesPushPage();
+    expect(slow.request.verdict).toBe('rejected');
 
     // An error envelope: its message, the correlation id to quote, the status.
     let mark = sandbox.mark();
@@ -60,6 +63,8 @@ journey(
       /Status code: 400\n\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}/,
     );
     await app.pressOk(envelope);
+    // The server refused the answer: the request is gone.
+    await app.seesPushPage();
     await expectSecretKept(sandbox, linked);
 
     // The token service refuses the renewal and the new signed grant: back to linking.
@@ -91,6 +96,13 @@ journey(
 async function answer(app: AppScreen, requestId: string, button: string): Promise<void> {
   await app.sees(requestId);
   await app.button(button).click();
+}
+
+/** The request is on screen with both its buttons. */
+async function seesAnswerable(app: AppScreen, requestId: string): Promise<void> {
+  await app.sees(requestId);
+  await app.button(en.reject).waitFor();
+  await app.button(en.confirm).waitFor();
 }
 
 /** The time code still comes from the linked secret: the sandbox accepts it. */

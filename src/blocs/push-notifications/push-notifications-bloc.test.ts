@@ -4,7 +4,7 @@ import { Bloc, BlocObserver, type ObservedBloc } from '../../bloc';
 import { EnvironmentConstants } from '../../app/environment-constants';
 import { sandboxConstants } from '../../app/sandbox-constants';
 import { DefaultDioFactory } from '../../data/http-client/dio-factory/default-dio-factory';
-import { ApiException, HttpTransportError } from '../../data/http-client/exceptions';
+import { ApiException, ResponseFormatException } from '../../data/http-client/exceptions';
 import { ClientIdRepository } from '../../data/repositories/client-id-repository';
 import { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
 import { PermissionsRepository } from '../../data/repositories/permissions-repository';
@@ -104,6 +104,8 @@ interface SetUp {
   /** The push the native side kept, by preference key. */
   readonly pending?: Record<string, string>;
   readonly timeoutMs?: number;
+  /** Only the secret is stored, as on a phone linked for time codes only. */
+  readonly secretOnly?: boolean;
 }
 
 function setUp({
@@ -111,14 +113,19 @@ function setUp({
   notification = 'granted',
   pending = {},
   timeoutMs = 5000,
+  secretOnly = false,
 }: SetUp = {}) {
-  const store = new MemorySecureStore({
-    [SecureStoreKeys.secret]: SECRET,
-    [SecureStoreKeys.userId]: 'u-stored',
-    [SecureStoreKeys.accessToken]: 'a0',
-    [SecureStoreKeys.accessTokenExpiration]: String(T + expiresIn),
-    [SecureStoreKeys.refreshToken]: 'refresh-a0',
-  });
+  const store = new MemorySecureStore(
+    secretOnly
+      ? { [SecureStoreKeys.secret]: SECRET }
+      : {
+          [SecureStoreKeys.secret]: SECRET,
+          [SecureStoreKeys.userId]: 'u-stored',
+          [SecureStoreKeys.accessToken]: 'a0',
+          [SecureStoreKeys.accessTokenExpiration]: String(T + expiresIn),
+          [SecureStoreKeys.refreshToken]: 'refresh-a0',
+        },
+  );
   const preferences = new MemoryPreferences(pending);
   const client = new DefaultDioFactory({ secureStore: store, preferences, timeoutMs }).create();
   const channel = new FakeNativePushChannel();
@@ -336,9 +343,14 @@ describe('answer failures', () => {
       ApiException,
     ],
     [
-      'a server failure of the answer call',
-      { 'POST /api/v1/mobile-app/confirm': { status: 502 } },
-      HttpTransportError,
+      'an error envelope in answer to the answer',
+      { 'POST /api/v1/mobile-app/confirm': { status: 409, body: { error: 'Answered' } } },
+      ApiException,
+    ],
+    [
+      'an answer that is not JSON',
+      { 'POST /api/v1/mobile-app/confirm': { body: 'not json' } },
+      ResponseFormatException,
     ],
   ] satisfies [string, Record<string, Reply>, new (...args: never[]) => Error][])(
     '%s goes to the error controller and the request is cleared',
@@ -352,6 +364,45 @@ describe('answer failures', () => {
       expect(faults).toEqual([]);
     },
   );
+
+  // The site still waits for an answer that never reached it.
+  it.each([
+    ['a server failure', 'POST /api/v1/mobile-app/confirm', { status: 502 }, 'badResponse'],
+    ['a time-out', 'POST /api/v1/mobile-app/confirm', { hang: true }, 'receiveTimeout'],
+    ['a failed renewal', 'POST /connect/token', { status: 503 }, 'badResponse'],
+  ] satisfies [string, string, Reply, string][])(
+    'after %s the request stays answerable, and a second answer goes through',
+    async (_name, path, failing, kind) => {
+      routes[path] = failing;
+      const { bloc, published, raised, show } = setUp({ expiresIn: 0, timeoutMs: 300 });
+      routes['POST /connect/token'] ??= grant('a1');
+      const request = await show(SIGN_IN);
+      bloc.add(new Confirm());
+      await until(() => raised.length === 1);
+      await settle();
+      expect(raised).toEqual([expect.objectContaining({ kind })]);
+      expect(published).toEqual([request.copy(), request]);
+
+      routes[path] = path === 'POST /connect/token' ? grant('a1') : { body: {} };
+      bloc.add(new Confirm());
+      await until(() => published.at(-1) instanceof ConfirmationSuccess);
+      expect(faults).toEqual([]);
+    },
+  );
+
+  it('keeps an answer in flight when its request is pushed again', async () => {
+    routes['POST /api/v1/mobile-app/confirm'] = { hang: true };
+    const { bloc, published, raised, show } = setUp({ timeoutMs: 300 });
+    const request = await show(SIGN_IN);
+    bloc.add(new Confirm());
+    await until(() => paths().includes('POST /api/v1/mobile-app/confirm'));
+    bloc.add(new IncomingPush({ ...SIGN_IN }));
+    bloc.add(new Reject());
+    await until(() => raised.length > 0);
+    await settle();
+    expect(published).toEqual([request.copy(), request]);
+    expect(paths().filter((path) => path.endsWith('/confirm'))).toHaveLength(1);
+  });
 
   it('clears the request on an unexpected fault and reports it', async () => {
     const { bloc, store, published, raised, show } = setUp();
@@ -458,6 +509,19 @@ describe('start, pending pushes and resume', () => {
       published.map((state) => state instanceof RequestConfirmation && state.requestId),
     ).toEqual(['early', 'live']);
     expect(faults).toEqual([expect.objectContaining({ kind: 'badResponse' })]);
+  });
+
+  it('sends and reports nothing when neither tokens nor a user id are stored', async () => {
+    const { bloc, channel, pushMessaging, published } = setUp({ secretOnly: true });
+    bloc.add(new BlocInit());
+    await settle();
+    pushMessaging.refreshToken('t2');
+    await settle();
+    expect(server.received).toEqual([]);
+    expect(faults).toEqual([]);
+    // Requests still arrive.
+    await channel.call('push_data', { requestId: 'live' });
+    await until(() => published.length === 1);
   });
 
   it('registers each new push token once, however often the app resumes', async () => {

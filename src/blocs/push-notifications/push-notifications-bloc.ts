@@ -1,4 +1,8 @@
-import { InvalidTokenException, isServerFailure } from '../../data/http-client/exceptions';
+import {
+  HttpTransportError,
+  InvalidTokenException,
+  isServerFailure,
+} from '../../data/http-client/exceptions';
 import type { ClientIdRepository } from '../../data/repositories/client-id-repository';
 import type { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
 import type {
@@ -17,7 +21,7 @@ import { BaseBloc } from '../base-bloc';
 import type { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
 import { ExceptionRaised } from '../error-handling/error-handling-event';
 import { pushTokenProcedureOptions } from '../token-procedures/token-procedure-options';
-import { TokenProcedures } from '../token-procedures/token-procedures';
+import { NothingToRenewWithException, TokenProcedures } from '../token-procedures/token-procedures';
 import { parsePushData } from './push-data-parsing';
 import {
   BlocInit,
@@ -95,7 +99,8 @@ export class PushNotificationsBloc extends BaseBloc<
     this.on(BlocInit, () => this.#start());
     this.on(IncomingPush, (event, emit) => {
       const request = parsePushData(event.data);
-      if (request !== undefined) emit(request);
+      if (request === undefined || this.#isBeingAnswered(request)) return;
+      emit(request);
     });
     this.on(Confirm, (_event, emit) => this._processConfirmReject(true, emit));
     this.on(Reject, (_event, emit) => this._processConfirmReject(false, emit));
@@ -127,7 +132,7 @@ export class PushNotificationsBloc extends BaseBloc<
       await this.#renewAccessTokenIfDue();
     } catch (error) {
       // Requests must still arrive: every answer renews the token again first.
-      this.addError(error);
+      if (!(error instanceof NothingToRenewWithException)) this.addError(error);
     }
     this._subscribeToFcmUpdate();
     this._subscribeToIncomingPushNotifications();
@@ -160,7 +165,13 @@ export class PushNotificationsBloc extends BaseBloc<
   async #registerPushToken(token: string): Promise<void> {
     debugPrint(`NEW FCM TOKEN: ${maskPushToken(token)}`);
     const signature = await this._getHmac(token);
-    await this.#renewAccessTokenIfDue();
+    try {
+      await this.#renewAccessTokenIfDue();
+    } catch (error) {
+      // A phone linked for time codes only has nothing to register with.
+      if (error instanceof NothingToRenewWithException) return;
+      throw error;
+    }
     // The registration's outcome is not observed; the next new token tries again.
     this.#deps.fcmTokenRepository.setFcmToken(token, signature).catch(() => undefined);
   }
@@ -188,11 +199,24 @@ export class PushNotificationsBloc extends BaseBloc<
         emitIfStillSending(new InvalidTokenError(error.message));
         return;
       }
-      // Anything else, expected or not, gets a dialog and leaves no request stuck in progress.
+      // Anything else, expected or not, gets a dialog and leaves no request stuck in
+      // progress. An answer lost on the way never reached the site, which still waits
+      // for it: that request stays, to be answered again.
       this.errorHandlingBloc.add(new ExceptionRaised(error));
-      emitIfStillSending(new Initial());
+      emitIfStillSending(error instanceof HttpTransportError ? request : new Initial());
       if (!isServerFailure(error)) this.addError(error);
     }
+  }
+
+  /** A push of the request whose answer is in flight must not bring its buttons back. */
+  #isBeingAnswered(request: RequestConfirmation): boolean {
+    const { state } = this;
+    return (
+      state instanceof RequestConfirmation &&
+      state.inProgress &&
+      state.requestType === request.requestType &&
+      state.requestId === request.requestId
+    );
   }
 
   async #sendAnswer(request: RequestConfirmation, positive: boolean): Promise<void> {
