@@ -10,6 +10,7 @@ const pluginPackages = [
   '@capacitor-mlkit/*',
   '@aparajita/*',
   '@capawesome/*',
+  '@capgo/*',
   'capacitor-native-settings',
   'firebase',
   'firebase/*',

@@ -3,6 +3,9 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
 import type { AppLifecycle, AppLifecycleState } from '../lifecycle';
 import { nextLifecycleState, type NativeLifecycleEvent } from './lifecycle-states';
+import { printPluginFailure } from './plugin-failure';
+
+const printFailure = printPluginFailure('AppLifecycle');
 
 /** Lifecycle, back button and exit through Capacitor's App plugin. */
 export function createCapacitorLifecycle(): AppLifecycle {
@@ -21,19 +24,21 @@ export function createCapacitorLifecycle(): AppLifecycle {
     for (const listener of [...stateListeners]) listener(next);
   };
 
-  void App.addListener('appStateChange', ({ isActive }) => {
+  App.addListener('appStateChange', ({ isActive }) => {
     apply(isActive ? 'active' : 'resignActive');
-  });
-  void App.addListener('pause', () => {
+  }).catch(printFailure);
+  App.addListener('pause', () => {
     apply('pause');
-  });
-  void App.addListener('resume', () => {
+  }).catch(printFailure);
+  App.addListener('resume', () => {
     apply('resume');
-  });
+  }).catch(printFailure);
   // The state at start, unless the platform has already reported a change.
-  void App.getState().then(({ isActive }) => {
-    if (!reported && !isActive) apply('resignActive');
-  });
+  App.getState()
+    .then(({ isActive }) => {
+      if (!reported && !isActive) apply('resignActive');
+    })
+    .catch(printFailure);
 
   return {
     get state() {
@@ -48,15 +53,18 @@ export function createCapacitorLifecycle(): AppLifecycle {
     onBackAction: (listener) => {
       backListeners.add(listener);
       // While the plugin has a back listener, Android no longer closes the app on back itself.
-      backHandle ??= App.addListener('backButton', () => {
-        for (const backListener of [...backListeners]) backListener();
-      });
+      if (backHandle === undefined) {
+        backHandle = App.addListener('backButton', () => {
+          for (const backListener of [...backListeners]) backListener();
+        });
+        backHandle.catch(printFailure);
+      }
       return () => {
         backListeners.delete(listener);
         if (backListeners.size > 0 || backHandle === undefined) return;
         const handle = backHandle;
         backHandle = undefined;
-        void handle.then((registered) => registered.remove());
+        handle.then((registered) => registered.remove()).catch(printFailure);
       };
     },
     canExitApp,

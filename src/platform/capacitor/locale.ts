@@ -3,6 +3,7 @@ import { Device } from '@capacitor/device';
 import { debugPrint } from '../../utils/debug-print';
 import { describeError } from '../../utils/exceptions';
 import type { DeviceLocale } from '../locale';
+import { printPluginFailure } from './plugin-failure';
 
 /**
  * The system language from the Device plugin, followed by the web view's own
@@ -32,7 +33,7 @@ export function createCapacitorDeviceLocale(): DeviceLocale {
       debugPrint(`[DeviceLocale]: ${describeError(error)}`);
     });
   };
-  void App.addListener('resume', refreshQuietly);
+  App.addListener('resume', refreshQuietly).catch(printPluginFailure('DeviceLocale'));
   window.addEventListener('languagechange', refreshQuietly);
 
   return {

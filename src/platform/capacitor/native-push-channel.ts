@@ -1,31 +1,63 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { PUSH_NOTIFICATIONS_DATA_CHANNEL, type NativePushChannel } from '../native-push-channel';
+import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import type { NativePushChannel } from '../native-push-channel';
+import { printPluginFailure } from './plugin-failure';
 
-/** A call from the native side, delivered as a plugin event. */
-interface NativeCall {
-  readonly method: string;
-  readonly argument?: unknown;
+/** The push data keys of the two request shapes; Firebase adds keys of its own beside them. */
+const PUSH_DATA_KEYS = ['requestId', 'reason', 'type', 'body'] as const;
+
+/** Enough to recognise a message that arrives by both events; ids are never reused. */
+const REMEMBERED_MESSAGES = 100;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function pushDataOf(notification: Notification): Record<string, unknown> | undefined {
+  const fields = isRecord(notification.data) ? notification.data : {};
+  const pushData = Object.fromEntries(
+    PUSH_DATA_KEYS.filter((key) => key in fields).map((key) => [key, fields[key]]),
+  );
+  return Object.keys(pushData).length === 0 ? undefined : pushData;
+}
+
+/** Firebase's message id: in the data on iOS, as the notification's id on Android. */
+function messageIdOf(notification: Notification): string | undefined {
+  const fields = isRecord(notification.data) ? notification.data : {};
+  return [fields['gcm.message_id'], fields['google.message_id'], notification.id].find(
+    (id): id is string => typeof id === 'string' && id !== '',
+  );
 }
 
 /**
- * The application's own native plugin, registered under the channel's name:
- * the native side notifies "call" listeners with the method name and its
- * argument.
+ * The push-data channel on the phone is the Firebase messaging plugin: a
+ * message received while the app is open, and a notification tapped while it
+ * was in the background or closed (the plugin keeps that tap until the app
+ * listens), each become one "push_data" call. A message seen by both events
+ * (a banner shown over the open app, then tapped) is handed over once.
  */
-interface PushNotificationsDataPlugin {
-  addListener(event: 'call', listener: (call: NativeCall) => void): Promise<PluginListenerHandle>;
-}
-
-const PushNotificationsData = registerPlugin<PushNotificationsDataPlugin>(
-  PUSH_NOTIFICATIONS_DATA_CHANNEL,
-);
-
 export function createCapacitorNativePushChannel(): NativePushChannel {
   return {
     setMethodCallHandler: (handler) => {
-      void PushNotificationsData.addListener('call', (call) => {
-        void handler(call.method, call.argument);
-      });
+      const printFailure = printPluginFailure('NativePushChannel');
+      const handedOver: string[] = [];
+      const handOver = (notification: Notification) => {
+        const data = pushDataOf(notification);
+        if (data === undefined) return;
+        const id = messageIdOf(notification);
+        if (id !== undefined) {
+          if (handedOver.includes(id)) return;
+          handedOver.push(id);
+          if (handedOver.length > REMEMBERED_MESSAGES) handedOver.shift();
+        }
+        handler('push_data', data).catch(printFailure);
+      };
+      FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+        handOver(notification);
+      }).catch(printFailure);
+      FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
+        // A notification swiped away was not opened.
+        if (event.actionId !== 'dismiss') handOver(event.notification);
+      }).catch(printFailure);
     },
   } satisfies NativePushChannel;
 }

@@ -1,5 +1,6 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import type { PushMessaging } from '../push-messaging';
+import { printPluginFailure } from './plugin-failure';
 
 /** Firebase Cloud Messaging through its Capacitor plugin. */
 export function createCapacitorPushMessaging(): PushMessaging {
@@ -12,11 +13,13 @@ export function createCapacitorPushMessaging(): PushMessaging {
       return token === '' ? undefined : token;
     },
     onTokenRefresh: (listener) => {
+      const printFailure = printPluginFailure('PushMessaging');
       const handle = FirebaseMessaging.addListener('tokenReceived', (event) => {
         listener(event.token);
       });
+      handle.catch(printFailure);
       return () => {
-        void handle.then((registered) => registered.remove());
+        handle.then((registered) => registered.remove()).catch(printFailure);
       };
     },
   } satisfies PushMessaging;

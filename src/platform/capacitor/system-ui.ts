@@ -1,18 +1,18 @@
-import { registerPlugin } from '@capacitor/core';
+import { NavigationBar } from '@capgo/capacitor-navigation-bar';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type { SystemUi } from '../system-ui';
 
-/** The application's own native side colours the Android navigation bar (Window.setNavigationBarColor). */
-interface NavigationBarPlugin {
-  setColor(options: { color: string }): Promise<void>;
-}
-
-const NavigationBar = registerPlugin<NavigationBarPlugin>('NavigationBar');
-
+/**
+ * iOS has no navigation bar to colour. Android 15 draws the bar over the
+ * window and ignores the colour; the window behind it is black there.
+ */
 export function createCapacitorSystemUi(platform: string): SystemUi {
   return {
-    setNavigationBarColor: (color) =>
-      platform === 'android' ? NavigationBar.setColor({ color }) : Promise.resolve(),
+    setNavigationBarColor: (color) => {
+      if (platform !== 'android') return Promise.resolve();
+      // The plugin would otherwise draw dark buttons, unreadable on the black bar.
+      return NavigationBar.setNavigationBarColor({ color, darkButtons: false });
+    },
     lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
   } satisfies SystemUi;
 }

@@ -1,0 +1,5 @@
+package com.parvell.authenticator;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
