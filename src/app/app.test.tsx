@@ -115,6 +115,16 @@ describe('forced update', () => {
     expect(screen.getByText('Scan the QR code from your profile web page')).toBeTruthy();
   });
 
+  it('lets the app start when the installed build cannot be read', async () => {
+    const platform = createFakePlatform();
+    renderApp(prodConstants, {
+      ...platform,
+      packageInfo: { get: () => Promise.reject(new Error('no package')) },
+    });
+    await settle();
+    expect(screen.getByText('Scan the QR code from your profile web page')).toBeTruthy();
+  });
+
   it('fetches no remote configuration outside production', async () => {
     const platform = createFakePlatform();
     platform.remoteConfig.values.requiredBuildNumberAndroid = 999;

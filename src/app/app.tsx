@@ -30,17 +30,14 @@ export function App({
 
   useEffect(() => {
     let current = true;
-    checkNewAppVersionReleased({
+    // The check logs its own failures and then requires no update; it never fails.
+    void checkNewAppVersionReleased({
       remoteConfig: platform.remoteConfig,
       packageInfo: platform.packageInfo,
       platform: platform.deviceInfo.platform,
-    }).then(
-      (required) => {
-        if (current) setCheck(required ? 'update' : 'passed');
-      },
-      // A failed check leaves the splash screen in place.
-      () => undefined,
-    );
+    }).then((required) => {
+      if (current) setCheck(required ? 'update' : 'passed');
+    });
     return () => {
       current = false;
     };

@@ -53,6 +53,35 @@ describe('checkNewAppVersionReleased', () => {
     expect(lines).toEqual(['[FAILED TO FETCH REMOTE CONFIG]: Error: offline']);
   });
 
+  it.each([
+    [
+      'the remote value cannot be read',
+      () => {
+        const remoteConfig = new FakeRemoteConfig();
+        remoteConfig.getInt = () => Promise.reject(new Error('not activated'));
+        return checkNewAppVersionReleased({
+          remoteConfig,
+          packageInfo: fakePackageInfo(),
+          platform: 'android',
+        });
+      },
+      '[FAILED TO CHECK THE APP VERSION]: Error: not activated',
+    ],
+    [
+      'the package information cannot be read',
+      () =>
+        checkNewAppVersionReleased({
+          remoteConfig: new FakeRemoteConfig({ requiredBuildNumberAndroid: 999 }),
+          packageInfo: { get: () => Promise.reject(new Error('no package')) },
+          platform: 'android',
+        }),
+      '[FAILED TO CHECK THE APP VERSION]: Error: no package',
+    ],
+  ])('logs a failed check and requires no update when %s', async (_case, run, line) => {
+    expect(await run()).toBe(false);
+    expect(lines).toEqual([line]);
+  });
+
   it('fetches nothing outside production', async () => {
     EnvironmentConstants.setEnvironment(sandboxConstants('http://127.0.0.1:8787'));
     const remoteConfig = new FakeRemoteConfig({ requiredBuildNumberAndroid: 999 });

@@ -15,14 +15,25 @@ export interface VersionCheckServices {
 /**
  * Whether the installed build is older than the lowest build the remote
  * configuration still allows. An unreachable configuration never blocks the
- * app: the values of an earlier run, or 0, apply.
+ * app: the values of an earlier run, or 0, apply. Nor does any other failure
+ * of the check, which is logged and requires no update.
  */
-export async function checkNewAppVersionReleased({
+export async function checkNewAppVersionReleased(services: VersionCheckServices): Promise<boolean> {
+  if (EnvironmentConstants.environment !== Environment.prod) return false;
+  try {
+    return await isUpdateRequired(services);
+  } catch (error) {
+    // A splash screen for good would cost the user every time code.
+    debugPrint(`[FAILED TO CHECK THE APP VERSION]: ${describeError(error)}`);
+    return false;
+  }
+}
+
+async function isUpdateRequired({
   remoteConfig,
   packageInfo,
   platform,
 }: VersionCheckServices): Promise<boolean> {
-  if (EnvironmentConstants.environment !== Environment.prod) return false;
   remoteConfig
     .setSettings({ fetchTimeoutMs: 30_000, minimumFetchIntervalMs: 300_000 })
     .catch((error: unknown) => {

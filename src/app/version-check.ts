@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-/** Where the forced-update check stands: running (or failed), update required, or passed. */
+/** Where the forced-update check stands: running, update required, or passed. */
 export type VersionCheck = 'pending' | 'update' | 'passed';
 
 export const VersionCheckContext = createContext<VersionCheck>('pending');
