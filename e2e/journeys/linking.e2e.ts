@@ -150,7 +150,7 @@ describe('linking', () => {
   );
 
   journey(
-    'an invalid QR code shows one dialog, and after OK the camera reads again',
+    'an invalid QR code held in view lets the user reach manual entry after OK, and is read again on return',
     async ({ sandbox, launch }) => {
       const phone = await launch({
         camera: 'https://example.test/not-a-linking-code',
@@ -163,10 +163,16 @@ describe('linking', () => {
       await dialog.getByText(en.qrCodeIsNotValid, { exact: true }).waitFor();
       await phone.shot('scanner-invalid-code');
       await app.pressOk(dialog);
-      // The same code is still in view: reading again brings exactly one new dialog.
+      // The same code is still in view, yet the button under the dialog can be pressed.
+      await app.button(en.enterCodeManually).click();
+      await app.sees(en.enterCodeManuallyTitle);
+      // Typing the code, the user is not interrupted by the camera below.
+      await phone.page.waitForTimeout(4_000);
+      expect(await app.dialogs().count()).toBe(0);
+
+      await app.button(en.back).click();
       await app.expectOneDialog();
       await app.pressOk(dialog);
-
       expect(sandbox.calls()).toEqual([]);
     },
   );

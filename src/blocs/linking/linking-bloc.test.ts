@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConstants } from '../../app/environment-constants';
 import { sandboxConstants } from '../../app/sandbox-constants';
 import { DefaultDioFactory } from '../../data/http-client/dio-factory/default-dio-factory';
@@ -28,7 +28,7 @@ import { setDebugPrintSink } from '../../utils/debug-print';
 import { ErrorDialogMessage } from '../error-handling/error-dialog-message';
 import { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
 import { ShowApiErrorDialog, ShowDialog } from '../error-handling/error-handling-state';
-import { LinkingBloc } from './linking-bloc';
+import { LinkingBloc, REFUSED_CODE_QUIET_MS } from './linking-bloc';
 import {
   CheckLinking,
   DismissWrongQrCodeError,
@@ -394,6 +394,63 @@ describe('scan guard', () => {
       new AppNotLinked(true),
       new AppLinkedSuccessfully(false),
     ]);
+  });
+
+  describe('a refused text still in view', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('is ignored for a while after its dialog closes; another text is handled at once', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const wrong = 'https://example.com';
+      const { bloc, published } = await notLinked();
+      bloc.add(new QrCodeValueReceived(wrong));
+      await settled(bloc);
+      bloc.add(new DismissWrongQrCodeError());
+      // The dialog's OK and the error controller's return to NoError both send it.
+      bloc.add(new DismissWrongQrCodeError());
+      bloc.add(new QrCodeValueReceived(wrong));
+      await settled(bloc);
+      // Waiting for the controller moves the fake clock on a little too.
+      vi.advanceTimersByTime(REFUSED_CODE_QUIET_MS / 2);
+      bloc.add(new QrCodeValueReceived(wrong));
+      await settled(bloc);
+      expect(published).toEqual([new NotValidQrCode(), new AppNotLinked(false)]);
+
+      vi.advanceTimersByTime(REFUSED_CODE_QUIET_MS / 2);
+      bloc.add(new QrCodeValueReceived(wrong));
+      await settled(bloc);
+      expect(published.at(-1)).toEqual(new NotValidQrCode());
+
+      bloc.add(new DismissWrongQrCodeError());
+      bloc.add(new QrCodeValueReceived('https://example.org'));
+      await settled(bloc);
+      expect(published.slice(-2)).toEqual([new AppNotLinked(false), new NotValidQrCode()]);
+    });
+
+    it('is ignored for a while after a failed link, and then links again', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      replies['/api/v1/mobile-app/link'] = { status: 400, body: { error: 'Profile locked' } };
+      const { bloc, published } = await notLinked();
+      bloc.add(new QrCodeValueReceived(firstForm));
+      await settled(bloc);
+      bloc.add(new DismissWrongQrCodeError());
+      await settled(bloc);
+      bloc.add(new QrCodeValueReceived(firstForm));
+      await settled(bloc);
+      expect(published).toEqual([
+        new AppNotLinked(true),
+        new LinkingError(),
+        new AppNotLinked(false),
+      ]);
+
+      delete replies['/api/v1/mobile-app/link'];
+      vi.advanceTimersByTime(REFUSED_CODE_QUIET_MS);
+      bloc.add(new QrCodeValueReceived(firstForm));
+      await settled(bloc);
+      expect(published.at(-1)).toEqual(new AppLinkedSuccessfully(false));
+    });
   });
 
   it('refuses a scanned text over 4 kB as not a linking code', async () => {

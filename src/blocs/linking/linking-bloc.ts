@@ -78,6 +78,10 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
   readonly #deps: LinkingBlocDependencies;
   readonly #tokens: TokenProcedures;
   readonly #startUpTokens: TokenProcedures;
+  /** The scanned text behind the current refusal or flow. */
+  #lastScanned: string | undefined;
+  /** A refused text still in view, ignored until `until` so the user can move the phone. */
+  #quiet: { readonly text: string; readonly until: number } | undefined;
 
   constructor(deps: LinkingBlocDependencies) {
     super(deps.errorHandlingBloc, new Loading());
@@ -100,6 +104,10 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
     this.on(QrCodeValueReceived, (event, emit) => this.#qrCodeValueReceived(event.value, emit));
     this.on(SecretAndLoginSubmitted, (event, emit) => this.#secretAndLoginSubmitted(event, emit));
     this.on(DismissWrongQrCodeError, (_event, emit) => {
+      const refused = this.state instanceof NotValidQrCode || this.state instanceof LinkingFailed;
+      if (refused && this.#lastScanned !== undefined) {
+        this.#quiet = { text: this.#lastScanned, until: Date.now() + REFUSED_CODE_QUIET_MS };
+      }
       emit(new AppNotLinked(false));
     });
     this.on(AppDataCleared, (_event, emit) => {
@@ -150,6 +158,10 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
     // Checked and changed before the first wait, so a burst of scans starts one flow.
     const state = this.state;
     if (!(state instanceof AppNotLinked) || state.inProgress) return;
+    const quiet = this.#quiet;
+    if (quiet !== undefined && quiet.text === value && Date.now() < quiet.until) return;
+    this.#quiet = undefined;
+    this.#lastScanned = value;
     const data = this._validateQrCodeValue(value) ? readLinkingData(value) : undefined;
     if (data === undefined) {
       emit(new NotValidQrCode());
@@ -161,6 +173,7 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
 
   async #secretAndLoginSubmitted(event: SecretAndLoginSubmitted, emit: Emit): Promise<void> {
     emit(new AppNotLinked(true));
+    this.#lastScanned = undefined;
     if (!isTypedInputWithinLimits(event.secret, event.login)) {
       this.#fail(new FormatException('The typed code or login is too long'), emit);
       return;
@@ -300,6 +313,12 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
 }
 
 type Emit = (state: LinkingState) => void;
+
+/**
+ * How long a refused scanned text is ignored once its dialog has closed: a
+ * code held in view would otherwise bring the dialog straight back.
+ */
+export const REFUSED_CODE_QUIET_MS = 3000;
 
 const printFailure = (error: unknown): void => {
   debugPrint(describeError(error));

@@ -46,6 +46,8 @@ describe('QRCodeScannerScreen', () => {
 
     await scan(camera, FIRST_FORM, FIRST_FORM, '', FIRST_FORM);
     expect(spinner()).not.toBeNull();
+    // Accepted for linking: the camera stops decoding at once.
+    expect(camera.log).toEqual(['start', 'pause']);
     await scan(camera, FIRST_FORM);
     await act(async () => {
       web.release(LINK);
@@ -73,12 +75,44 @@ describe('QRCodeScannerScreen', () => {
     expect(dialogs()).toHaveLength(0);
     expect(linkingBloc.state).toEqual(new AppNotLinked(false));
 
-    // Closed by a tap outside, the dialog still lets scanning resume.
+    // The same code still in view does not bring the dialog back, so the user can press the button.
     await scan(camera, 'https://example.com');
+    expect(dialogs()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: en.enterCodeManually }));
+    await flush();
+    expect(isShown(en.enterCodeManuallyTitle)).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await flush();
+
+    // Closed by a tap outside, the dialog still lets scanning resume.
+    await scan(camera, 'https://example.org');
     tapOutsideDialog();
     await flush();
     await scan(camera, FIRST_FORM);
     expect(web.calls).toContain(`POST ${LINK}`);
+  });
+
+  it('decodes only while it is the page on top, and again after a failed link', async () => {
+    const { camera, web, linkingBloc } = await renderLinkCodeSection();
+    fireEvent.click(screen.getByRole('button', { name: en.enterCodeManually }));
+    await flush();
+    await scan(camera, 'https://example.com');
+    expect(dialogs()).toHaveLength(0);
+    expect(camera.log).toEqual(['start', 'pause']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await flush();
+    expect(camera.log).toEqual(['start', 'pause', 'resume']);
+    web.replies.set(LINK, { status: 400, body: { error: 'Profile locked' } });
+    await scan(camera, FIRST_FORM);
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Profile locked' })).getByRole('button', {
+        name: 'OK',
+      }),
+    );
+    await flush();
+    expect(linkingBloc.state).toEqual(new AppNotLinked(false));
+    expect(camera.log).toEqual(['start', 'pause', 'resume', 'pause', 'resume']);
   });
 
   it('makes way for the success screen when only time codes work, and opens the time-code page', async () => {
@@ -129,6 +163,8 @@ describe('camera permission', () => {
       .getAllByRole('button')
       .map((button) => button.textContent);
 
+  const notice = () => screen.queryByTestId('camera-unavailable');
+
   it('on Android leads to the settings, then asks the system once more', async () => {
     const { permissions, camera, lifecycle, comeBack } = await deniedAtStart('android');
     expect(permissions.log).toEqual(['requestCamera']);
@@ -137,7 +173,7 @@ describe('camera permission', () => {
 
     await comeBack();
     const dialog = screen.getByRole('dialog', { name: en.cameraPermissionDisabled });
-    expect(buttonsOf(dialog)).toEqual([en.settings, en.exit]);
+    expect(buttonsOf(dialog)).toEqual([en.enterCodeManually, en.settings, en.exit]);
     lifecycle.pressBack();
     expect(lifecycle.exits).toBe(1);
 
@@ -150,13 +186,58 @@ describe('camera permission', () => {
     expect(permissions.log.slice(-2)).toEqual(['cameraStatus', 'requestCamera']);
     expect(dialogs()).toHaveLength(0);
     expect(camera.log).toEqual(['start']);
+    expect(notice()).toBeNull();
   });
+
+  it('says at once that the camera is refused, offers the settings and keeps manual entry in reach', async () => {
+    const { permissions, comeBack } = await deniedAtStart('android');
+    expect(notice()?.textContent).toContain(en.cameraPermissionDisabled);
+    expect(dialogs()).toHaveLength(0);
+    fireEvent.click(within(notice() ?? document.body).getByRole('button', { name: en.settings }));
+    await flush();
+    expect(permissions.log).toContain('openAppSettings');
+
+    // Typing the code on the page above, the user is not sent to the settings on coming back.
+    fireEvent.click(screen.getByRole('button', { name: en.enterCodeManually }));
+    await flush();
+    await comeBack();
+    expect(dialogs()).toHaveLength(0);
+    expect(isShown(en.enterCodeManuallyTitle)).toBe(true);
+  });
+
+  it('from the go-to-settings dialog leads to typing the code', async () => {
+    const { comeBack } = await deniedAtStart('ios');
+    await comeBack();
+    const dialog = screen.getByRole('dialog', { name: en.cameraPermissionDisabled });
+    fireEvent.click(within(dialog).getByRole('button', { name: en.enterCodeManually }));
+    await flush();
+    expect(dialogs()).toHaveLength(0);
+    expect(isShown(en.enterCodeManuallyTitle)).toBe(true);
+  });
+
+  it.each([
+    ['in the browser, without a settings link', 'web', 0],
+    ['on the phone, with a settings link', 'android', 1],
+  ] as const)(
+    'says at once when the camera does not start %s',
+    async (_case, platform, settingsLinks) => {
+      await renderLinkCodeSection({
+        platform,
+        cameraFailure: new DOMException('Requested device not found', 'NotFoundError'),
+      });
+      const shown = notice();
+      expect(shown?.textContent).toContain(en.cameraPermissionDisabled);
+      expect(within(shown ?? document.body).queryAllByRole('button')).toHaveLength(settingsLinks);
+      expect(screen.getByRole('button', { name: en.enterCodeManually })).toBeTruthy();
+      expect(dialogs()).toHaveLength(0);
+    },
+  );
 
   it('on iOS offers only the settings, ignores the back action, and never asks again', async () => {
     const { permissions, lifecycle, comeBack } = await deniedAtStart('ios');
     await comeBack();
     const dialog = screen.getByRole('dialog', { name: en.cameraPermissionDisabled });
-    expect(buttonsOf(dialog)).toEqual([en.settings]);
+    expect(buttonsOf(dialog)).toEqual([en.enterCodeManually, en.settings]);
     lifecycle.pressBack();
     expect(dialogs()).toHaveLength(1);
     expect(lifecycle.exits).toBe(0);

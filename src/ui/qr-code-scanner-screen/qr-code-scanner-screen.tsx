@@ -15,17 +15,25 @@ import {
   AppNotLinked,
   NotValidQrCode,
   Error as LinkingFailed,
+  type LinkingState,
 } from '../../blocs/linking/linking-state';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { useShowDialog } from '../error-handling';
 import { LinkCodeRoutes } from '../link-code-section/link-code-routes';
 import { ProgressSpinner, ScreenBackgroundStateMixin, TextButton } from '../reusable-ui';
 import { SuccessScreen } from '../success-screen/success-screen';
-import { useAllDialogsClosed, useNavigator } from '../toolkit';
+import { useAllDialogsClosed, useNavigator, usePage } from '../toolkit';
+import { CameraUnavailableNotice } from './camera-unavailable-notice';
 import { ScannerOverlay } from './scanner-overlay';
 import styles from './qr-code-scanner-screen.module.css';
 import { useCameraPermission } from './use-camera-permission';
 import { useQrScanner } from './use-qr-scanner';
+
+/** While these states are current the controller may take a scanned code, or is showing why it did not. */
+const readsCodes = (state: LinkingState): boolean =>
+  (state instanceof AppNotLinked && !state.inProgress) ||
+  state instanceof NotValidQrCode ||
+  state instanceof LinkingFailed;
 
 /**
  * The live picture of the back camera; every code it reads goes to the
@@ -41,13 +49,28 @@ export function QRCodeScannerScreen() {
   const permissions = useInstance(PlatformTokens.permissions);
   const { platform } = useInstance(PlatformTokens.deviceInfo);
   const { showErrorDialog } = useShowDialog();
-
-  const { hostRef, start, release } = useQrScanner(camera, (text) => {
-    linkingBloc.add(new QrCodeValueReceived(text));
-  });
-  useCameraPermission({ permissions, platform, onGranted: () => void start() });
-
+  const page = usePage();
   const state = useBlocState(linkingBloc);
+
+  const openManualEntry = () => {
+    void navigator.pushNamed(LinkCodeRoutes.manualCode);
+  };
+  // Nothing is decoded once a code is being linked, nor while a page covers the picture.
+  const { hostRef, start, release, failed } = useQrScanner(
+    camera,
+    page.isCurrent && readsCodes(state),
+    (text) => {
+      linkingBloc.add(new QrCodeValueReceived(text));
+    },
+  );
+  const permission = useCameraPermission({
+    permissions,
+    platform,
+    covered: !page.isCurrent,
+    onGranted: () => void start(),
+    onEnterCodeManually: openManualEntry,
+  });
+
   useBlocListener(linkingBloc, (next) => {
     if (next instanceof NotValidQrCode) {
       let dismissed = false;
@@ -98,16 +121,17 @@ export function QRCodeScannerScreen() {
     <ScreenBackgroundStateMixin>
       <div className={styles.camera} ref={hostRef} />
       <ScannerOverlay />
+      {(permission.denied || failed) && (
+        <CameraUnavailableNotice
+          // A web page cannot open the browser's site settings.
+          onOpenSettings={platform === 'web' ? undefined : () => void permission.openSettings()}
+        />
+      )}
       <h1 className={styles.headline} style={textStyles.titleLarge}>
         {texts.scanQrCodeFromProfile}
       </h1>
       <div className={styles.manualEntry}>
-        <TextButton
-          label={texts.enterCodeManually}
-          onPressed={() => {
-            void navigator.pushNamed(LinkCodeRoutes.manualCode);
-          }}
-        />
+        <TextButton label={texts.enterCodeManually} onPressed={openManualEntry} />
       </div>
       {inProgress && (
         <div className={styles.spinner}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PlatformKind } from '../../platform/device-info';
 import type { PermissionStatus, Permissions } from '../../platform/permissions';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
@@ -18,41 +18,71 @@ export function executeIfCameraDenied(status: PermissionStatus, action: () => vo
   if (isCameraDenied(status)) action();
 }
 
+export interface CameraPermission {
+  /** The camera permission was found missing the last time it was asked for or read. */
+  readonly denied: boolean;
+  /** Opens this application's page in the system settings. */
+  readonly openSettings: () => Promise<void>;
+}
+
 /**
  * Gets the camera permission while the screen is shown: asks once at the
  * start, and each time the application comes back to the foreground without
  * it either asks again (after the settings page was opened, not on iOS) or
- * leads to the system settings. `onGranted` runs whenever the camera may be
- * used, to start it.
+ * leads to the system settings, with a way to type the code instead. The
+ * dialog waits while another page covers the screen. `onGranted` runs
+ * whenever the camera may be used, to start it.
  */
 export function useCameraPermission({
   permissions,
   platform,
+  covered,
   onGranted,
+  onEnterCodeManually,
 }: {
   readonly permissions: Permissions;
   readonly platform: PlatformKind;
+  /** Another page lies on top of the screen. */
+  readonly covered: boolean;
   readonly onGranted: () => void;
-}): void {
+  readonly onEnterCodeManually: () => void;
+}): CameraPermission {
   const texts = useAppLocalizations();
   const dialogs = useDialogs();
   const lifecycle = useAppLifecycle();
   const canAsk = useRef(false);
   const settingsDialogOpen = useRef(false);
-  const latestOnGranted = useRef(onGranted);
+  const [denied, setDenied] = useState(false);
+  const latest = useRef({ onGranted, onEnterCodeManually, covered });
   useEffect(() => {
-    latestOnGranted.current = onGranted;
+    latest.current = { onGranted, onEnterCodeManually, covered };
   });
 
   // iOS shows its camera prompt once only; after that only the settings page helps.
   const canAskPermissionDialog = () => platform !== 'ios' && canAsk.current;
 
-  const checkCameraPermission = useCallback(async () => {
-    const status = await permissions.requestCamera();
-    executeIfCameraDenied(status, () => {
-      canAsk.current = false;
-    });
-    if (!isCameraDenied(status)) latestOnGranted.current();
+  const follow = useCallback((status: PermissionStatus) => {
+    const missing = isCameraDenied(status);
+    setDenied(missing);
+    if (!missing) latest.current.onGranted();
+  }, []);
+
+  const checkCameraPermission = useCallback(
+    () =>
+      permissions.requestCamera().then((status) => {
+        executeIfCameraDenied(status, () => {
+          canAsk.current = false;
+        });
+        follow(status);
+      }),
+    [permissions, follow],
+  );
+
+  /** True when the settings page was opened. */
+  const openSettings = useCallback(async () => {
+    const opened = await permissions.openAppSettings();
+    if (opened) canAsk.current = true;
+    return opened;
   }, [permissions]);
 
   const showGoToTheSettingsDialog = () => {
@@ -69,12 +99,17 @@ export function useCameraPermission({
         actions: (close) => (
           <>
             <DialogButton
+              label={texts.enterCodeManually}
+              onPressed={() => {
+                close();
+                latest.current.onEnterCodeManually();
+              }}
+            />
+            <DialogButton
               label={texts.settings}
               onPressed={() => {
-                void permissions.openAppSettings().then((opened) => {
-                  if (!opened) return;
-                  close();
-                  canAsk.current = true;
+                void openSettings().then((opened) => {
+                  if (opened) close();
                 });
               }}
             />
@@ -104,8 +139,16 @@ export function useCameraPermission({
   useAppLifecycleListener((state) => {
     if (state !== 'resumed') return;
     void permissions.cameraStatus().then((status) => {
-      executeIfCameraDenied(status, openDialog);
-      if (!isCameraDenied(status)) latestOnGranted.current();
+      // Someone typing the code on the page above needs no camera.
+      if (!latest.current.covered) executeIfCameraDenied(status, openDialog);
+      follow(status);
     });
   });
+
+  return {
+    denied,
+    openSettings: async () => {
+      await openSettings();
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { QrCamera, QrScanner } from '../../platform/qr-camera';
 import { debugPrint } from '../../utils/debug-print';
 import { describeError } from '../../utils/exceptions';
@@ -11,18 +11,30 @@ export interface QrScannerView {
   readonly start: () => Promise<void>;
   /** Pauses and releases the camera for good. */
   readonly release: () => Promise<void>;
+  /** The last start failed (no camera, or the camera was refused or is busy). */
+  readonly failed: boolean;
 }
 
 /**
  * Runs `camera` in the host element and hands every non-empty decoded text
- * to `onText`, in order. The camera is released when the screen goes away,
- * also when it was still starting then.
+ * to `onText`, in order, while `decoding` holds; otherwise the camera is
+ * paused. The camera is released when the screen goes away, also when it was
+ * still starting then.
  */
-export function useQrScanner(camera: QrCamera, onText: (text: string) => void): QrScannerView {
+export function useQrScanner(
+  camera: QrCamera,
+  decoding: boolean,
+  onText: (text: string) => void,
+): QrScannerView {
   const host = useRef<HTMLDivElement>(null);
   const scanner = useRef<QrScanner | undefined>(undefined);
   const starting = useRef(false);
   const shown = useRef(false);
+  const wanted = useRef(decoding);
+  const paused = useRef(false);
+  // Pauses and resumes run one after the other, so a quick change back does not interleave.
+  const controls = useRef<Promise<void>>(Promise.resolve());
+  const [failed, setFailed] = useState(false);
   // Read through a function: the screen may go away while the camera starts.
   const isShown = () => shown.current;
   const latestOnText = useRef(onText);
@@ -30,18 +42,43 @@ export function useQrScanner(camera: QrCamera, onText: (text: string) => void): 
     latestOnText.current = onText;
   });
 
-  const release = useCallback(async () => {
-    const running = scanner.current;
-    scanner.current = undefined;
-    if (running === undefined) return;
-    try {
-      await running.pause();
-      await running.dispose();
-    } catch (error) {
-      // Nothing for the user to do about a camera that does not stop cleanly.
-      debugPrint(`[QRCodeScannerScreen]: ${describeError(error)}`);
-    }
+  const control = useCallback((step: (running: QrScanner) => Promise<void>) => {
+    controls.current = controls.current.then(async () => {
+      const running = scanner.current;
+      if (running === undefined) return;
+      try {
+        await step(running);
+      } catch (error) {
+        // Nothing for the user to do about a camera that does not pause or resume cleanly.
+        debugPrint(`[QRCodeScannerScreen]: ${describeError(error)}`);
+      }
+    });
+    return controls.current;
   }, []);
+
+  /** Pauses or resumes the camera to match what is wanted. */
+  const follow = useCallback(
+    () =>
+      control(async (running) => {
+        if (wanted.current === !paused.current) return;
+        paused.current = !wanted.current;
+        await (wanted.current ? running.resume() : running.pause());
+      }),
+    [control],
+  );
+
+  useEffect(() => {
+    wanted.current = decoding;
+    void follow();
+  }, [decoding, follow]);
+
+  const release = useCallback(async () => {
+    await control(async (running) => {
+      scanner.current = undefined;
+      if (!paused.current) await running.pause();
+      await running.dispose();
+    });
+  }, [control]);
 
   const start = useCallback(async () => {
     const element = host.current;
@@ -56,16 +93,20 @@ export function useQrScanner(camera: QrCamera, onText: (text: string) => void): 
         return;
       }
       scanner.current = started;
+      paused.current = false;
+      setFailed(false);
       started.onResult((text) => {
-        if (text !== undefined && text !== '') latestOnText.current(text);
+        if (!wanted.current || text === undefined || text === '') return;
+        latestOnText.current(text);
       });
+      await follow();
     } catch (error) {
-      // Usually a missing permission; the permission flow starts the camera again.
       debugPrint(`[QRCodeScannerScreen]: the camera did not start: ${describeError(error)}`);
+      if (isShown()) setFailed(true);
     } finally {
       starting.current = false;
     }
-  }, [camera]);
+  }, [camera, follow]);
 
   useEffect(() => {
     shown.current = true;
@@ -75,5 +116,5 @@ export function useQrScanner(camera: QrCamera, onText: (text: string) => void): 
     };
   }, [release]);
 
-  return { hostRef: host, start, release };
+  return { hostRef: host, start, release, failed };
 }

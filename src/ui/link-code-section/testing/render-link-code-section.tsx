@@ -78,6 +78,8 @@ export interface SectionOptions {
   readonly platform?: PlatformKind;
   readonly notification?: 'granted' | 'denied';
   readonly camera?: 'granted' | 'denied';
+  /** Starting the camera fails with this, as a missing or busy camera does. */
+  readonly cameraFailure?: Error;
   readonly allowCustomBaseUrl?: boolean;
   readonly allowNetworkLogs?: boolean;
   readonly registry?: Registry;
@@ -105,6 +107,7 @@ export async function renderLinkCodeSection(options: SectionOptions = {}) {
   const secureStore = new MemorySecureStore();
   const preferences = new MemoryPreferences(options.storedPreferences);
   const camera = new FakeQrCamera();
+  camera.startFailure = options.cameraFailure;
   const permissions = new FakePermissions(
     options.notification ?? 'granted',
     options.camera ?? 'granted',
