@@ -3,10 +3,13 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 /** Marks a body that declares JSON but does not parse. */
 export const BODY_NOT_JSON = 'ERR_BODY_NOT_JSON';
 
-const decoder = new TextDecoder('utf-8');
+/** Marks a body over `MAX_RESPONSE_BYTES`. */
+export const BODY_TOO_LARGE = 'ERR_BODY_TOO_LARGE';
 
 /** No answer of this API comes near it; a longer body is not read, let alone decoded. */
 export const MAX_RESPONSE_BYTES = 1024 * 1024;
+
+const decoder = new TextDecoder('utf-8');
 
 // Type and subtype are HTTP tokens; the subtype ends in "+json", which may be all of it.
 const JSON_SUFFIX_TYPE = /^[a-z0-9!#$%&'*+.^_`|~-]+\/[a-z0-9!#$%&'*+.^_`|~-]*\+json$/;
@@ -47,6 +50,7 @@ export function bodyText(data: unknown): string {
  * The client's response transform: a non-empty body declared as JSON is
  * parsed, anything else arrives as text. A JSON body that does not parse fails
  * the request, except at 500 and above, which fail anyway and keep the text.
+ * A body over the size limit fails it undecoded, whatever its status.
  */
 export function decodeResponseBody(
   this: InternalAxiosRequestConfig & { response?: AxiosResponse },
@@ -54,6 +58,7 @@ export function decodeResponseBody(
   headers: Record<string, unknown> | undefined,
   status: number | undefined,
 ): unknown {
+  if (byteLength(data) > MAX_RESPONSE_BYTES) throw bodyTooLarge(this);
   const text = bodyText(data);
   if (text === '' || !isJsonContentType(headerValue(headers, 'content-type'))) {
     return text;
@@ -71,4 +76,20 @@ export function decodeResponseBody(
       response,
     );
   }
+}
+
+/** The failure of a body over the size limit; the transport raises it too. */
+export function bodyTooLarge(config?: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError(
+    `The response body is larger than ${MAX_RESPONSE_BYTES} bytes`,
+    BODY_TOO_LARGE,
+    config,
+  );
+}
+
+function byteLength(data: unknown): number {
+  if (typeof data === 'string') return data.length;
+  if (ArrayBuffer.isView(data)) return data.byteLength;
+  if (data instanceof ArrayBuffer) return data.byteLength;
+  return 0;
 }

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { HttpTransportError, ResponseFormatException } from './exceptions';
+import { HttpTransportError } from './exceptions';
 import { toTransportError } from './transport-errors';
 
 /** An error as a transport raises it; `cause` is what the platform gave the transport. */
@@ -29,10 +29,5 @@ describe('toTransportError', () => {
     const mapped = toTransportError(error);
     expect(mapped).toBeInstanceOf(HttpTransportError);
     expect(mapped).toMatchObject({ kind });
-  });
-
-  it('takes a body cut at the size limit for a response-format failure', () => {
-    const error = axiosError('maxContentLength size of 1048576 exceeded', 'ERR_BAD_RESPONSE');
-    expect(toTransportError(error)).toBeInstanceOf(ResponseFormatException);
   });
 });

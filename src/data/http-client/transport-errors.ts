@@ -1,7 +1,8 @@
 import axios, { AxiosError } from 'axios';
 import { HttpTransportError, ResponseFormatException } from './exceptions';
 import { toTransportResponse } from './transport-response';
-import { BODY_NOT_JSON } from './response-decoding';
+import { wasCutAtSizeLimit } from './fetch-transport';
+import { BODY_NOT_JSON, BODY_TOO_LARGE, MAX_RESPONSE_BYTES } from './response-decoding';
 
 /**
  * The client's failure as `HttpTransportError`; a body over the size limit is
@@ -19,7 +20,11 @@ import { BODY_NOT_JSON } from './response-decoding';
  */
 export function toTransportError(error: unknown): unknown {
   if (error instanceof HttpTransportError || !(error instanceof AxiosError)) return error;
-  if (isOversizedBody(error)) return new ResponseFormatException(error.message);
+  if (error.code === BODY_TOO_LARGE || wasCutAtSizeLimit(error.request)) {
+    return new ResponseFormatException(
+      `The response body is larger than ${MAX_RESPONSE_BYTES} bytes`,
+    );
+  }
   const response = error.response === undefined ? undefined : toTransportResponse(error.response);
   if (axios.isCancel(error)) return new HttpTransportError('cancel', error.message, response);
   if (isConnectTimeout(error)) return new HttpTransportError('connectTimeout', error.message);
@@ -38,9 +43,4 @@ function isConnectTimeout(error: AxiosError): boolean {
   if (cause === null || typeof cause !== 'object') return false;
   if ('code' in cause && cause.code === 'UND_ERR_CONNECT_TIMEOUT') return true;
   return error.code === AxiosError.ETIMEDOUT && 'syscall' in cause && cause.syscall === 'connect';
-}
-
-/** Both transports stop reading at the size limit and say so only in the message. */
-function isOversizedBody(error: AxiosError): boolean {
-  return error.code === AxiosError.ERR_BAD_RESPONSE && error.message.startsWith('maxContentLength');
 }

@@ -11,7 +11,7 @@ import { BaseUrlInterceptor } from '../interceptors/base-url-interceptor';
 import type { RequestInterceptor } from '../interceptors/request-interceptor';
 import { NetworkLogInterceptor } from '../network-log/network-log-interceptor';
 import { NetworkLogWriter } from '../network-log/network-log-writer';
-import { decodeResponseBody, MAX_RESPONSE_BYTES } from '../response-decoding';
+import { decodeResponseBody } from '../response-decoding';
 import { toTransportError } from '../transport-errors';
 import { toTransportResponse } from '../transport-response';
 import type { DioFactory } from './dio-factory';
@@ -39,7 +39,6 @@ export class DefaultDioFactory implements DioFactory {
       // Decoded here, as UTF-8, whatever charset the server declares.
       responseType: 'arraybuffer',
       transformResponse: [decodeResponseBody],
-      maxContentLength: MAX_RESPONSE_BYTES,
       // Bodies arrive serialised and are sent exactly as they are: a signed body must not change.
       transformRequest: [(data: unknown) => data],
       adapter: fetchTransport(),
