@@ -6,6 +6,7 @@ import { SandboxError, SandboxState } from './domain/state';
 import { envelopeError } from './http/answer';
 import { send } from './http/call';
 import { registerAppRoutes } from './routes/app-routes';
+import { registerClockRoutes } from './routes/clock-routes';
 import { registerConfirmationRoutes } from './routes/confirmation-routes';
 import { registerDevPushRoutes } from './routes/dev-push-routes';
 import { registerDevRoutes } from './routes/dev-routes';
@@ -60,6 +61,7 @@ async function buildServer(state: SandboxState): Promise<FastifyInstance> {
     reply.header('x-correlation', newId());
     done();
   });
+  registerClockRoutes(app, state);
   app.setErrorHandler((error: FastifyError | SandboxError, _request, reply) => {
     if (error instanceof SandboxError) {
       return send(reply, envelopeError(error.status, 'sandbox', error.message));

@@ -24,6 +24,8 @@ export interface SandboxOptions {
   seedUser?: boolean;
   /** The clock, in milliseconds since 1970; tests pass their own. */
   now?: () => number;
+  /** Seconds the service's clock runs ahead of `now` (negative: behind), as a phone with a wrong clock sees it. Default 0. */
+  clockSkewSeconds?: number;
 }
 
 /** Resolved settings. The lifetimes and the fault delay may be changed while the sandbox runs. */
@@ -39,6 +41,7 @@ export interface SandboxSettings {
   readonly heartbeatMs: number;
   readonly seedUser: boolean;
   readonly now: () => number;
+  clockSkewSeconds: number;
 }
 
 export const defaultAppDir = fileURLToPath(new URL('../../dist-sandbox', import.meta.url));
@@ -56,7 +59,16 @@ export function resolveSettings(options: SandboxOptions): SandboxSettings {
     heartbeatMs: options.heartbeatMs ?? 15_000,
     seedUser: options.seedUser ?? true,
     now: options.now ?? Date.now,
+    clockSkewSeconds: options.clockSkewSeconds ?? 0,
   };
+}
+
+/** The largest clock skew the sandbox takes, either way: a year. */
+export const MAX_CLOCK_SKEW_SECONDS = 366 * 86_400;
+
+/** The service's own time: what its `Date` headers say and what it judges time codes by. */
+export function serviceNow(settings: Pick<SandboxSettings, 'now' | 'clockSkewSeconds'>): number {
+  return settings.now() + settings.clockSkewSeconds * 1000;
 }
 
 /** Options from SANDBOX_* environment variables; a malformed number is an error, not a default. */
@@ -71,6 +83,8 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv): SandboxOptions {
   if (lifetime !== undefined) options.accessTokenLifetimeSeconds = lifetime;
   const delay = integer(env, 'SANDBOX_FAULT_DELAY_MS', 0, 600_000);
   if (delay !== undefined) options.faultDelayMs = delay;
+  const skew = integer(env, 'SANDBOX_CLOCK_SKEW', -MAX_CLOCK_SKEW_SECONDS, MAX_CLOCK_SKEW_SECONDS);
+  if (skew !== undefined) options.clockSkewSeconds = skew;
   return options;
 }
 

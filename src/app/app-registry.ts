@@ -21,6 +21,8 @@ import { TokenRepository } from '../data/repositories/token-repository';
 import { TotpRepository } from '../data/repositories/totp-repository';
 import { UserIdRepository } from '../data/repositories/user-id-repository';
 import type { HttpClient } from '../data/http-client/http-client';
+import { ClockOffset } from '../data/clock-offset/clock-offset';
+import { watchServerClock } from '../data/clock-offset/watch-server-clock';
 import { ClipboardHygiene } from '../utils/clipboard-hygiene';
 import type { AppServices } from './app-services';
 import { PlatformTokens } from './platform-tokens';
@@ -52,6 +54,8 @@ export function createAppRegistry({
     .value(PlatformTokens.permissions, platform.permissions)
     .value(PlatformTokens.clipboard, clipboard)
     .value(ClipboardHygiene, clipboard)
+    // Every answer of the web service tells how far the phone's clock is off.
+    .value(ClockOffset, watchServerClock(httpClient))
     .value(PlatformTokens.qrCamera, platform.qrCamera)
     .value(PlatformTokens.deviceInfo, platform.deviceInfo)
     .value(PlatformTokens.deviceLocale, platform.deviceLocale)

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app-localizations';
+import { clockAmount } from './clock-amount';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly error = 'Error';
@@ -48,6 +49,13 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   requestConfirmed(reason: string): string {
     return 'Request for ' + reason + ' confirmed';
+  }
+
+  clockOffsetWarning(seconds: number): string {
+    const { value, unit } = clockAmount(seconds);
+    const units = { seconds: 's', minutes: 'min', hours: 'h' } as const;
+    // A no-break space keeps the number with its unit.
+    return `Your phone's clock is ${value}\u00a0${units[unit]} ${seconds > 0 ? 'behind' : 'ahead'}. Codes may be refused: set the time automatically in the phone's settings.`;
   }
 
   readonly cleanAppData = 'Clean app data';

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app-localizations';
+import { clockAmount } from './clock-amount';
 
 export class AppLocalizationsRu implements AppLocalizations {
   readonly error = 'Ошибка';
@@ -50,6 +51,12 @@ export class AppLocalizationsRu implements AppLocalizations {
 
   requestConfirmed(reason: string): string {
     return 'Запрос на ' + reason + ' успешно подтверждён';
+  }
+
+  clockOffsetWarning(seconds: number): string {
+    const { value, unit } = clockAmount(seconds);
+    const units = { seconds: 'с', minutes: 'мин', hours: 'ч' } as const;
+    return `Часы телефона ${seconds > 0 ? 'отстают' : 'спешат'} на ${value}\u00a0${units[unit]}. Коды могут не приниматься: включите автоматическую установку времени в настройках телефона.`;
   }
 
   readonly cleanAppData = 'Удалить данные приложения';

@@ -131,6 +131,41 @@ describe('text table', () => {
     expect(lookupAppLocalizations(language).requestConfirmed(reason)).toBe(text);
   });
 
+  it.each([
+    [
+      'en',
+      42,
+      "Your phone's clock is 42\u00a0s behind. Codes may be refused: set the time automatically in the phone's settings.",
+    ],
+    [
+      'en',
+      -119,
+      "Your phone's clock is 119\u00a0s ahead. Codes may be refused: set the time automatically in the phone's settings.",
+    ],
+    [
+      'en',
+      150,
+      "Your phone's clock is 3\u00a0min behind. Codes may be refused: set the time automatically in the phone's settings.",
+    ],
+    [
+      'ru',
+      42,
+      'Часы телефона отстают на 42\u00a0с. Коды могут не приниматься: включите автоматическую установку времени в настройках телефона.',
+    ],
+    [
+      'ru',
+      -7_100,
+      'Часы телефона спешат на 118\u00a0мин. Коды могут не приниматься: включите автоматическую установку времени в настройках телефона.',
+    ],
+    [
+      'ru',
+      3 * 3_600 + 1_000,
+      'Часы телефона отстают на 3\u00a0ч. Коды могут не приниматься: включите автоматическую установку времени в настройках телефона.',
+    ],
+  ])('%s clockOffsetWarning(%d) reads %j', (language, seconds, text) => {
+    expect(lookupAppLocalizations(language).clockOffsetWarning(seconds)).toBe(text);
+  });
+
   it('has a text for every error dialog message in both languages', () => {
     const messages = Object.values(ErrorDialogMessage).filter(
       (value): value is ErrorDialogMessage => value instanceof ErrorDialogMessage,

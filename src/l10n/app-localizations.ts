@@ -49,6 +49,8 @@ export interface AppLocalizations {
   readonly reject: string;
   /** The success text of a confirmed request; `reason` is inserted unchanged. */
   requestConfirmed(reason: string): string;
+  /** Under the time code when the phone's clock is off: positive seconds behind, negative ahead. */
+  clockOffsetWarning(seconds: number): string;
   // Settings
   readonly cleanAppData: string;
   readonly customerAgreement: string;
@@ -60,8 +62,8 @@ export interface AppLocalizations {
   readonly update: string;
 }
 
-/** The keys of the constant texts (every key but `requestConfirmed`). */
-export type TextKey = Exclude<keyof AppLocalizations, 'requestConfirmed'>;
+/** The keys of the constant texts (every key but `requestConfirmed` and `clockOffsetWarning`). */
+export type TextKey = Exclude<keyof AppLocalizations, 'requestConfirmed' | 'clockOffsetWarning'>;
 
 /** Supported language codes, in order; the first is the fallback. */
 export const supportedLanguages = ['en', 'ru'] as const;

@@ -1,4 +1,4 @@
-import type { SandboxSettings } from '../settings';
+import { serviceNow, type SandboxSettings } from '../settings';
 import { checkTimeCode } from '../verify/totp';
 import { FaultPlan } from './faults';
 import type { Journal } from './journal';
@@ -120,7 +120,7 @@ export class SandboxState {
     code: string,
   ): { ok: boolean; detail: string; activated: boolean } {
     const user = this.user(userId);
-    const check = checkTimeCode(user.secret, code, this.settings.now());
+    const check = checkTimeCode(user.secret, code, serviceNow(this.settings));
     const activated = check.ok && !user.secondFactorActive;
     if (activated) user.secondFactorActive = true;
     this.journal.record({

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 
 const pageDir = new URL('../page/', import.meta.url);
-const clientModules = new Set(['main', 'api', 'journal-view', 'profile-view', 'dom']);
+const clientModules = new Set(['main', 'api', 'journal-view', 'profile-view', 'dom', 'clock-skew']);
 
 /**
  * The profile page: HTML, a style sheet and a few script modules written in

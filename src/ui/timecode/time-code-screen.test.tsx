@@ -6,6 +6,7 @@ import { PageViewContainerBloc } from '../../blocs/page-view-container/page-view
 import { NavigateToPage } from '../../blocs/page-view-container/page-view-container-state';
 import { TimeCodeBloc } from '../../blocs/timecode/time-code-bloc';
 import { GenerateTimeCode, TimeCodeExpired } from '../../blocs/timecode/time-code-event';
+import { ClockOffset } from '../../data/clock-offset/clock-offset';
 import { SecretRepository } from '../../data/repositories/secret-repository';
 import { TotpRepository } from '../../data/repositories/totp-repository';
 import { SecureStoreKeys } from '../../data/storage-keys';
@@ -39,6 +40,8 @@ async function openScreen({
   secret = 'GEZDGNBVGY3TQOJQ',
   secretAtOpening = secret,
   totp,
+  clockOffset = new ClockOffset(),
+  locales,
 }: {
   openedAt: number;
   createdAt?: number;
@@ -46,6 +49,8 @@ async function openScreen({
   /** The stored secret when the page opens, after the controller's first code. */
   secretAtOpening?: string;
   totp?: TotpRepository;
+  clockOffset?: ClockOffset;
+  locales?: string[];
 }) {
   const store = new MemorySecureStore({ [SecureStoreKeys.secret]: secret });
   const frames = new ManualFrames();
@@ -65,7 +70,8 @@ async function openScreen({
       ClipboardHygiene,
       (r) =>
         new ClipboardHygiene(r.get(PlatformTokens.clipboard), new FakeAppLifecycle(), wallClock),
-    );
+    )
+    .value(ClockOffset, clockOffset);
   const expiries: number[] = [];
   Bloc.observer = new (class extends BlocObserver {
     override onEvent(_bloc: ObservedBloc, event: object): void {
@@ -83,7 +89,7 @@ async function openScreen({
     <TimerSourcesContext value={{ wallClock, frames }}>
       <TimeCodeScreen />
     </TimerSourcesContext>,
-    { registry },
+    { registry, locales },
   );
   await settle();
   const showFrame = async (time: number) => {
@@ -169,6 +175,41 @@ describe('TimeCodeScreen', () => {
     expect(show.mock.calls).toEqual([['Code copied to clipboard'], ['Code copied to clipboard']]);
     expect(screen.getAllByText('Code copied to clipboard')).toHaveLength(1);
   });
+
+  it.each([
+    ['en-US', 60_000, /^Your phone's clock is 6[01]\s+s behind\. Codes may be refused/],
+    ['ru-RU', -60_000, /^Часы телефона спешат на (59|60)\s+с\. Коды могут не приниматься/],
+    ['en-US', 5_000, undefined],
+  ] satisfies [string, number, RegExp | undefined][])(
+    'in %s, with the service %d ms ahead, warns under the code: %s',
+    async (locale, serviceAheadMs, warning) => {
+      const now = Date.now();
+      const clockOffset = new ClockOffset();
+      await openScreen({ openedAt: periodStart, clockOffset, locales: [locale] });
+      const code = screen.getByTestId('time-code');
+      expect(screen.queryByTestId('clock-offset-warning')).toBeNull();
+
+      act(() => {
+        clockOffset.add({
+          sentAt: now,
+          receivedAt: now + 40,
+          serverDate: Math.floor((now + 20 + serviceAheadMs) / 1000) * 1000,
+          monotonicAt: performance.now(),
+        });
+      });
+      const shown = screen.queryByTestId('clock-offset-warning');
+      if (warning === undefined) {
+        expect(shown).toBeNull();
+        return;
+      }
+      expect(shown?.textContent).toMatch(warning);
+      // Under the code, and the code itself is unchanged.
+      expect(
+        code.compareDocumentPosition(shown as Node) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
+      expect(shownCode()).toBe(codeAt(periodStart));
+    },
+  );
 
   it('on a bad secret shows one dialog and no ring; the link to the push page still works', async () => {
     const { frames, expiries, registry } = await openScreen({

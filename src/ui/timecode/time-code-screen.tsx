@@ -12,6 +12,7 @@ import {
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { useShowDialog } from '../error-handling';
 import { ScreenBackgroundMixin, TextButton } from '../reusable-ui';
+import { ClockOffsetWarning } from './clock-offset-warning';
 import { PageBand } from './page-band';
 import styles from './time-code.module.css';
 import { TimerWidget } from './timer-widget';
@@ -50,6 +51,7 @@ export function TimeCodeScreen() {
             />
           )}
         </div>
+        {state instanceof TimeCodeGenerated && <ClockOffsetWarning />}
         <div className={styles.link}>
           <TextButton
             label={texts.useFastAuthorization}
