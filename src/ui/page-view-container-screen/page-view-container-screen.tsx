@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import logoUrl from '../../../assets/logo.svg';
 import { textStyles } from '../../app/app-theme';
 import { useBlocListener, useBlocState, useInstance } from '../../bloc/react';
@@ -39,6 +39,14 @@ export function PageViewContainerScreen({ initialPage }: { initialPage: number }
   const showPermissionDialog = usePushNotificationsDisabledDialog();
   const pages = useRef<PageController>(null);
   const state = useBlocState(bloc);
+  // The controller outlives the container: after a cleaning and a new link it may still hold the
+  // old container's page, which would name the wrong page and swallow a link to that page.
+  const [stateAtCreation] = useState(() => bloc.state);
+  // A later `AppLinked` keeps this container where it is: only its first page is announced.
+  const [createdOn] = useState(initialPage);
+  useEffect(() => {
+    bloc.add(new NavigatedToPage(createdOn));
+  }, [bloc, createdOn]);
 
   useBlocListener(bloc, (next: PageViewContainerState) => {
     const controller = pages.current;
@@ -56,8 +64,9 @@ export function PageViewContainerScreen({ initialPage }: { initialPage: number }
     }, logPlatformFailure);
   };
 
-  // Under `Initial` nothing has moved the pages yet, so they still show `initialPage`.
-  const titledPage = state instanceof NavigateToPage ? state.page : initialPage;
+  // Until the controller publishes anew, the pages still show the page they were created on.
+  const titledPage =
+    state instanceof NavigateToPage && state !== stateAtCreation ? state.page : createdOn;
 
   return (
     <div className={styles.container}>
