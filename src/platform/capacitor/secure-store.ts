@@ -8,10 +8,13 @@ import { SerialQueue } from '../serial-queue';
  */
 export function createCapacitorSecureStore(): SecureStore {
   const queue = new SerialQueue();
-  const ready = Promise.all([
-    SecureStorage.setSynchronize(false),
-    SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly),
-  ]);
+  // One after the other: Capacitor loads the plugin's code on its first call, and two first
+  // calls at once each load an instance of their own, so a setting made on the one that is
+  // dropped would silently not apply.
+  const ready = (async () => {
+    await SecureStorage.setSynchronize(false);
+    await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+  })();
   const run = <T>(operation: () => Promise<T>) =>
     queue.run(async () => {
       await ready;
