@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildDefines } from './scripts/build-defines.ts';
+import { nativePackageDirs, thirdPartyLicenses } from './scripts/licenses/third-party-licenses.ts';
 
 // One HTML page; the build mode picks the entry point, so the production bundle
 // never carries another environment's configuration.
@@ -21,7 +22,12 @@ function entryPoint(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), entryPoint(mode)],
+  plugins: [
+    react(),
+    entryPoint(mode),
+    // The phone build also carries the native side of its plugins.
+    thirdPartyLicenses(mode === 'prod' ? () => nativePackageDirs(import.meta.dirname) : undefined),
+  ],
   define: buildDefines,
   // The sandbox serves the app under /app/ on its own origin; the phone shell loads files relatively.
   base: mode === 'prod' ? './' : '/app/',

@@ -77,10 +77,16 @@ describe('native projects', () => {
     expect(identityMismatches(root)).toEqual([]);
   });
 
-  it('ship the web build as it is', () => {
+  it('ship the web build as it is, with the third-party licence notices', () => {
     const built = readFileSync(join(root, 'dist/index.html'), 'utf8');
     expect(read('android/app/src/main/assets/public/index.html')).toBe(built);
     expect(read('ios/App/App/public/index.html')).toBe(built);
+    for (const copy of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+      const notices = read(`${copy}/third-party-licenses.txt`);
+      expect(notices).toMatch(/^@fontsource\/lato [\d.]+: OFL-1\.1$/m);
+      expect(notices).toMatch(/^@capacitor-firebase\/messaging [\d.]+: Apache-2\.0$/m);
+      expect(notices).toMatch(/^@capacitor\/android [\d.]+: MIT$/m);
+    }
   });
 });
 
