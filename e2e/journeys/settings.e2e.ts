@@ -1,8 +1,17 @@
 import { describe, expect } from 'vitest';
-import { linkByScanning, linkByTyping, openSettings, seesDocument } from '../support/flows';
+import type { Locator } from 'playwright-core';
+import { AppScreen } from '../support/app-screen';
+import {
+  linkByScanning,
+  linkByTyping,
+  openManualEntry,
+  openSettings,
+  seesDocument,
+  submitLinkingCode,
+} from '../support/flows';
 import { callNames, failedChecks } from '../support/journal';
 import { journey } from '../support/journey';
-import { en } from '../support/texts';
+import { en, ru, type Texts } from '../support/texts';
 
 describe('settings', () => {
   journey(
@@ -32,6 +41,12 @@ describe('settings', () => {
       await openSettings(app);
       mark = sandbox.mark();
       await app.button(en.cleanAppData).click();
+      // The server's own answer says the second factor is off: asked plainly, without the warning.
+      const question = app.dialog(en.cleanAppDataQuestion);
+      await question.getByText(en.cleaningConsequences, { exact: true }).waitFor();
+      expect(await question.getByText(en.cleaningMayLockYouOut).count()).toBe(0);
+      await phone.shot('dialog-clean-app-data-question');
+      await question.getByRole('button', { name: en.delete, exact: true }).click();
       const cleared = app.dialog(en.appDataClearedSuccessfully);
       await cleared.waitFor();
       await phone.shot('dialog-app-data-cleared');
@@ -91,4 +106,90 @@ describe('settings', () => {
       }
     },
   );
+
+  journey(
+    'cleaning asks first, warns in both languages when the server did not confirm the second factor is off, and Cancel deletes nothing',
+    async ({ sandbox, launch }) => {
+      const english = await linkByTyping(sandbox, launch);
+      const user = sandbox.createUser();
+      const phone = await launch({ notifications: 'granted', locale: 'ru-RU' });
+      const russian = { user, phone, app: new AppScreen(phone.page, ru) };
+      await openManualEntry(russian.app);
+      await submitLinkingCode(
+        russian.app,
+        sandbox.sandbox.state.linkCodes(user.id).manualCode,
+        user.login,
+      );
+      await russian.app.seesPushPage();
+      // Long unused, the phones' access tokens have expired at the server, which refuses them:
+      // that answer says nothing about the second factor, still active on both profiles.
+      sandbox.clock.offsetMs = 2 * 3_600_000;
+
+      for (const [linked, texts] of [
+        [english, en],
+        [russian, ru],
+      ] as const) {
+        const { app } = linked;
+        await openSettings(app);
+        const mark = sandbox.mark();
+        await app.button(texts.cleanAppData).click();
+        const question = app.dialog(texts.cleanAppDataQuestion);
+        await question.getByText(texts.cleaningConsequences, { exact: true }).waitFor();
+        await question.getByText(texts.cleaningMayLockYouOut, { exact: true }).waitFor();
+        await linked.phone.shot(`dialog-clean-app-data-warning-${texts === en ? 'en' : 'ru'}`);
+        const calls = sandbox.calls(mark);
+        expect(callNames(calls)).toEqual(['fcm']);
+        expect(calls[0]?.status).toBe(401);
+
+        await pressButton(question, texts, 'cancel');
+        await app.sees(texts.cleanAppData);
+        await linked.phone.page.reload();
+        await app.seesPushPage();
+        expect(linked.user.secondFactorActive).toBe(true);
+      }
+    },
+  );
+
+  journey(
+    'cleaned on the time-code page and linked again, the container opens on the push page with its title, and both links turn the page',
+    async ({ sandbox, launch }) => {
+      const { user, phone, app } = await linkByScanning(sandbox, launch);
+      await app.button(en.useTimeCode).click();
+      await seesPage(app, en.timeCode, en.enterCodeOnWebsite);
+
+      sandbox.sandbox.state.setSecondFactor(user.id, false);
+      await openSettings(app);
+      await app.button(en.cleanAppData).click();
+      await pressButton(app.dialog(en.cleanAppDataQuestion), en, 'delete');
+      await app.pressOk(app.dialog(en.appDataClearedSuccessfully));
+      // Back at the scanner, the profile page's code is still in view: the phone links again.
+      await app.sees(en.appLinkedSuccessfully);
+      await seesPage(app, en.requestFromSite, en.awaitingRequest, 20_000);
+      await phone.shot('relinked-push-page');
+      expect(user.secondFactorActive).toBe(true);
+
+      await app.button(en.useTimeCode).click();
+      await seesPage(app, en.timeCode, en.enterCodeOnWebsite);
+      await app.button(en.useFastAuthorization).click();
+      await seesPage(app, en.requestFromSite, en.awaitingRequest);
+    },
+  );
 });
+
+async function pressButton(dialog: Locator, texts: Texts, name: 'cancel' | 'delete') {
+  const shown = await dialog.elementHandle();
+  await dialog.getByRole('button', { name: texts[name], exact: true }).click();
+  await shown.waitForElementState('hidden');
+}
+
+/** The container's title names the page on screen, and that page's own text is in view. */
+async function seesPage(app: AppScreen, title: string, text: string, timeout?: number) {
+  await app.page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout });
+  const width = app.page.viewportSize()?.width ?? 0;
+  await expect
+    .poll(async () => {
+      const box = await app.text(text).boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= width;
+    })
+    .toBe(true);
+}

@@ -39,6 +39,13 @@ export const en = {
   enterCodeManually: 'Enter code manually',
   back: 'Back',
   close: 'Close',
+  cleanAppDataQuestion: 'Delete the app data?',
+  cleaningConsequences:
+    'This phone will no longer show time codes or answer requests from the site. To use it again, you will have to link it to your profile anew.',
+  cleaningMayLockYouOut:
+    'The server has not confirmed that the second factor is switched off. This phone may still be the second factor of your account: deleting its data may lock you out of your account.',
+  cancel: 'Cancel',
+  delete: 'Delete',
 };
 
 export type Texts = typeof en;
@@ -79,4 +86,11 @@ export const ru: Texts = {
   enterCodeManually: 'Ввести код вручную',
   back: 'Назад',
   close: 'Закрыть',
+  cleanAppDataQuestion: 'Удалить данные приложения?',
+  cleaningConsequences:
+    'Телефон больше не будет показывать временные коды и отвечать на запросы с сайта. Чтобы снова им пользоваться, его придётся заново привязать к профилю.',
+  cleaningMayLockYouOut:
+    'Сервер не подтвердил, что второй фактор отключён. Этот телефон может всё ещё быть вторым фактором вашего аккаунта: удалив его данные, вы можете потерять доступ к аккаунту.',
+  cancel: 'Отмена',
+  delete: 'Удалить',
 };

@@ -67,4 +67,12 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   readonly outdatedVersion = 'You are using an outdated version. Please update the app.';
   readonly update = 'Update';
+
+  readonly cleanAppDataQuestion = 'Delete the app data?';
+  readonly cleaningConsequences =
+    'This phone will no longer show time codes or answer requests from the site. To use it again, you will have to link it to your profile anew.';
+  readonly cleaningMayLockYouOut =
+    'The server has not confirmed that the second factor is switched off. This phone may still be the second factor of your account: deleting its data may lock you out of your account.';
+  readonly cancel = 'Cancel';
+  readonly delete = 'Delete';
 }

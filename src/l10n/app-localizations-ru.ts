@@ -68,4 +68,12 @@ export class AppLocalizationsRu implements AppLocalizations {
 
   readonly outdatedVersion = 'Вы используете устаревшую версию. Пожалуйста обновите приложение.';
   readonly update = 'Обновить';
+
+  readonly cleanAppDataQuestion = 'Удалить данные приложения?';
+  readonly cleaningConsequences =
+    'Телефон больше не будет показывать временные коды и отвечать на запросы с сайта. Чтобы снова им пользоваться, его придётся заново привязать к профилю.';
+  readonly cleaningMayLockYouOut =
+    'Сервер не подтвердил, что второй фактор отключён. Этот телефон может всё ещё быть вторым фактором вашего аккаунта: удалив его данные, вы можете потерять доступ к аккаунту.';
+  readonly cancel = 'Отмена';
+  readonly delete = 'Удалить';
 }

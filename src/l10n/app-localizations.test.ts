@@ -53,6 +53,13 @@ const english: Record<TextKey, string> = {
   appDataClearedSuccessfully: 'App data cleared successfully',
   outdatedVersion: 'You are using an outdated version. Please update the app.',
   update: 'Update',
+  cleanAppDataQuestion: 'Delete the app data?',
+  cleaningConsequences:
+    'This phone will no longer show time codes or answer requests from the site. To use it again, you will have to link it to your profile anew.',
+  cleaningMayLockYouOut:
+    'The server has not confirmed that the second factor is switched off. This phone may still be the second factor of your account: deleting its data may lock you out of your account.',
+  cancel: 'Cancel',
+  delete: 'Delete',
 };
 
 const russian: Record<TextKey, string> = {
@@ -106,6 +113,13 @@ const russian: Record<TextKey, string> = {
   appDataClearedSuccessfully: 'Данные приложения успешно удалены',
   outdatedVersion: 'Вы используете устаревшую версию. Пожалуйста обновите приложение.',
   update: 'Обновить',
+  cleanAppDataQuestion: 'Удалить данные приложения?',
+  cleaningConsequences:
+    'Телефон больше не будет показывать временные коды и отвечать на запросы с сайта. Чтобы снова им пользоваться, его придётся заново привязать к профилю.',
+  cleaningMayLockYouOut:
+    'Сервер не подтвердил, что второй фактор отключён. Этот телефон может всё ещё быть вторым фактором вашего аккаунта: удалив его данные, вы можете потерять доступ к аккаунту.',
+  cancel: 'Отмена',
+  delete: 'Удалить',
 };
 
 const constantTexts = (table: AppLocalizations) =>

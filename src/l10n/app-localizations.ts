@@ -60,6 +60,12 @@ export interface AppLocalizations {
   // Forced update
   readonly outdatedVersion: string;
   readonly update: string;
+  // Consent to the cleaning of the app data
+  readonly cleanAppDataQuestion: string;
+  readonly cleaningConsequences: string;
+  readonly cleaningMayLockYouOut: string;
+  readonly cancel: string;
+  readonly delete: string;
 }
 
 /** The keys of the constant texts (every key but `requestConfirmed` and `clockOffsetWarning`). */

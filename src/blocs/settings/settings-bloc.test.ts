@@ -25,9 +25,10 @@ import { ErrorDialogMessage } from '../error-handling/error-dialog-message';
 import { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
 import { ShowDialog, type ErrorHandlingState } from '../error-handling/error-handling-state';
 import { SettingsBloc } from './settings-bloc';
-import { CleanAppData } from './settings-event';
+import { CancelCleaning, CleanAppData, ConfirmCleaning } from './settings-event';
 import {
   CleanAppDataFromWebDialog,
+  CleaningConsentNeeded,
   Initial,
   InvalidTokenError,
   Loading,
@@ -124,7 +125,29 @@ async function clean(bloc: SettingsBloc, published: SettingsState[]) {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** Sends the user's answer to the question and waits until the controller is idle again. */
+async function consent(
+  bloc: SettingsBloc,
+  published: SettingsState[],
+  answer: ConfirmCleaning | CancelCleaning,
+) {
+  bloc.add(answer);
+  await settleAfter(published);
+}
+
+async function settleAfter(published: SettingsState[]) {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await expect
+    .poll(() => published.at(-1), { timeout: 5000 })
+    .toSatisfy((state) => !(state instanceof Loading));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 const paths = (received: ReceivedRequest[]) => received.map((request) => request.url);
+
+const envelope =
+  (status: number): Handler =>
+  () => ({ status, body: { error: { code: 'refused', message: 'Refused' } } });
 
 describe('SettingsBloc cleaning', () => {
   it.each([
@@ -134,24 +157,6 @@ describe('SettingsBloc cleaning', () => {
       handler: accepted,
       states: [Loading, CleanAppDataFromWebDialog, Initial],
       requests: ['/api/v1/mobile-app/fcm'],
-      deleted: [],
-    },
-    {
-      name: 'error envelope: the server no longer knows the phone',
-      stored: linked(),
-      handler: errorEnvelope,
-      states: [Loading, SecondFactorAlreadyDisabled, Initial],
-      requests: ['/api/v1/mobile-app/fcm'],
-      deleted: DELETIONS_IN_ORDER,
-    },
-    {
-      name: 'no push token: cleaned after the due refresh, with no registration',
-      stored: { ...linked(), [K.accessTokenExpiration]: '0' },
-      handler: freshTokens,
-      pushToken: undefined,
-      states: [Loading, SecondFactorAlreadyDisabled, Initial],
-      requests: ['/connect/token'],
-      deleted: DELETIONS_IN_ORDER,
     },
     {
       name: 'network failure: nothing is deleted',
@@ -160,7 +165,6 @@ describe('SettingsBloc cleaning', () => {
       origin: 'dead',
       states: [Loading, Initial],
       requests: [],
-      deleted: [],
       dialog: new ShowDialog(ErrorDialogMessage.connectionError),
     },
     {
@@ -169,32 +173,123 @@ describe('SettingsBloc cleaning', () => {
       handler: () => ({ status: 503, body: { error: 'unavailable' } }),
       states: [Loading, Initial],
       requests: ['/api/v1/mobile-app/fcm'],
-      deleted: [],
       dialog: new ShowDialog(ErrorDialogMessage.somethingWentWrong),
-    },
-    {
-      name: 'refused refresh: cleaned without asking about the second factor',
-      stored: { ...linked(), [K.accessTokenExpiration]: '0' },
-      handler: refusedRefresh,
-      states: [Loading, InvalidTokenError],
-      requests: ['/connect/token'],
-      deleted: DELETIONS_IN_ORDER,
     },
   ])('$name', async (row) => {
     const { bloc, store, published, dialogs } = setUp({
       stored: row.stored,
       handler: row.handler,
-      pushToken: 'pushToken' in row ? row.pushToken : PUSH_TOKEN,
+      pushToken: PUSH_TOKEN,
       origin: row.origin === 'dead' ? deadOrigin : server.origin,
     });
     await clean(bloc, published);
 
     expect(published.map((state) => state.constructor)).toEqual(row.states);
     expect(paths(server.received)).toEqual(row.requests);
-    expect(store.log.filter((entry) => entry.startsWith('delete'))).toEqual(row.deleted);
-    const remaining = IDENTITY_KEYS.filter((key) => store.entries.has(key));
-    expect(remaining).toEqual(row.deleted.length === 0 ? IDENTITY_KEYS : []);
+    expect(store.log.filter((entry) => entry.startsWith('delete'))).toEqual([]);
+    expect(IDENTITY_KEYS.filter((key) => store.entries.has(key))).toEqual(IDENTITY_KEYS);
     expect(dialogs).toEqual(row.dialog === undefined ? [] : [row.dialog]);
+  });
+
+  it.each([
+    {
+      name: 'the server no longer knows the phone (400 envelope)',
+      handler: errorEnvelope,
+      mayBeActive: false,
+      requests: ['/api/v1/mobile-app/fcm'],
+    },
+    {
+      name: 'the second factor is off (403 envelope)',
+      handler: envelope(403),
+      mayBeActive: false,
+      requests: ['/api/v1/mobile-app/fcm'],
+    },
+    {
+      name: 'the access token was refused (401 envelope)',
+      handler: envelope(401),
+      mayBeActive: true,
+      requests: ['/api/v1/mobile-app/fcm'],
+    },
+    {
+      name: 'too many calls (429 envelope)',
+      handler: envelope(429),
+      mayBeActive: true,
+      requests: ['/api/v1/mobile-app/fcm'],
+    },
+    {
+      name: 'no push token, after the due refresh and with no registration',
+      stored: { ...linked(), [K.accessTokenExpiration]: '0' },
+      handler: freshTokens,
+      pushToken: undefined,
+      mayBeActive: true,
+      requests: ['/connect/token'],
+    },
+  ])(
+    'asks first, then deletes everything in order, when $name',
+    async ({ handler, mayBeActive, requests, ...row }) => {
+      const { bloc, store, published, dialogs } = setUp({
+        stored: row.stored ?? linked(),
+        handler,
+        pushToken: 'pushToken' in row ? row.pushToken : PUSH_TOKEN,
+      });
+      await clean(bloc, published);
+      expect(published).toEqual([new Loading(), new CleaningConsentNeeded(mayBeActive)]);
+      expect(paths(server.received)).toEqual(requests);
+      expect(store.log.filter((entry) => entry.startsWith('delete'))).toEqual([]);
+
+      await consent(bloc, published, new ConfirmCleaning());
+      expect(published.slice(2).map((state) => state.constructor)).toEqual([
+        Loading,
+        SecondFactorAlreadyDisabled,
+        Initial,
+      ]);
+      expect(store.log.filter((entry) => entry.startsWith('delete'))).toEqual(DELETIONS_IN_ORDER);
+      expect(IDENTITY_KEYS.filter((key) => store.entries.has(key))).toEqual([]);
+      expect(paths(server.received)).toEqual(requests);
+      expect(dialogs).toEqual([]);
+    },
+  );
+
+  it('after a refused refresh asks with the warning, then deletes and reports the refusal', async () => {
+    const { bloc, store, published } = setUp({
+      stored: { ...linked(), [K.accessTokenExpiration]: '0' },
+      handler: refusedRefresh,
+      pushToken: PUSH_TOKEN,
+    });
+    await clean(bloc, published);
+    expect(paths(server.received)).toEqual(['/connect/token']);
+    const asked = published.at(-1);
+    expect(asked).toBeInstanceOf(CleaningConsentNeeded);
+    expect((asked as CleaningConsentNeeded).secondFactorMayBeActive).toBe(true);
+    expect(store.log.filter((entry) => entry.startsWith('delete'))).toEqual([]);
+
+    await consent(bloc, published, new ConfirmCleaning());
+    expect(published.slice(-2).map((state) => state.constructor)).toEqual([
+      Loading,
+      InvalidTokenError,
+    ]);
+    expect(store.log.filter((entry) => entry.startsWith('delete'))).toEqual(DELETIONS_IN_ORDER);
+  });
+
+  it('deletes nothing when the user cancels, and a late or repeated answer changes nothing', async () => {
+    const { bloc, store, published } = setUp({
+      stored: linked(),
+      handler: errorEnvelope,
+      pushToken: PUSH_TOKEN,
+    });
+    await clean(bloc, published);
+    await consent(bloc, published, new CancelCleaning());
+    expect(published.slice(-1)).toEqual([new Initial()]);
+    await consent(bloc, published, new ConfirmCleaning());
+    expect(published.slice(-1)).toEqual([new Initial()]);
+    expect(store.log.filter((entry) => entry.startsWith('delete'))).toEqual([]);
+
+    // One consent deletes once.
+    await clean(bloc, published);
+    bloc.add(new ConfirmCleaning());
+    bloc.add(new ConfirmCleaning());
+    await settleAfter(published);
+    expect(store.log.filter((entry) => entry.startsWith('delete'))).toEqual(DELETIONS_IN_ORDER);
   });
 
   it('carries the refused refresh in its state', async () => {
@@ -204,6 +299,7 @@ describe('SettingsBloc cleaning', () => {
       pushToken: PUSH_TOKEN,
     });
     await clean(bloc, published);
+    await consent(bloc, published, new ConfirmCleaning());
     const state = published.at(-1);
     expect(state).toBeInstanceOf(InvalidTokenError);
     const { exception } = state as InvalidTokenError;
@@ -223,7 +319,7 @@ describe('SettingsBloc cleaning', () => {
       fcmToken: PUSH_TOKEN,
       code: hmac(key, PUSH_TOKEN),
     });
-    expect(published.at(-2)).toBeInstanceOf(SecondFactorAlreadyDisabled);
+    expect(published.at(-1)).toEqual(new CleaningConsentNeeded(false));
   });
 
   it('stops at a failed deletion, keeping the earlier ones done, and reports it', async () => {
@@ -234,8 +330,14 @@ describe('SettingsBloc cleaning', () => {
     });
     store.failOn('delete', K.secret);
     await clean(bloc, published);
+    await consent(bloc, published, new ConfirmCleaning());
 
-    expect(published.map((state) => state.constructor)).toEqual([Loading, Initial]);
+    expect(published.map((state) => state.constructor)).toEqual([
+      Loading,
+      CleaningConsentNeeded,
+      Loading,
+      Initial,
+    ]);
     expect(IDENTITY_KEYS.filter((key) => store.entries.has(key))).toEqual([K.secret, K.userId]);
     expect(dialogs).toEqual([new ShowDialog(ErrorDialogMessage.somethingWentWrong)]);
   });
@@ -248,8 +350,14 @@ describe('SettingsBloc cleaning', () => {
     });
     store.failOn('delete', K.refreshToken);
     await clean(bloc, published);
+    await consent(bloc, published, new ConfirmCleaning());
 
-    expect(published.map((state) => state.constructor)).toEqual([Loading, Initial]);
+    expect(published.map((state) => state.constructor)).toEqual([
+      Loading,
+      CleaningConsentNeeded,
+      Loading,
+      Initial,
+    ]);
     expect(dialogs).toEqual([new ShowDialog(ErrorDialogMessage.somethingWentWrong)]);
     expect(store.entries.has(K.secret)).toBe(true);
   });

@@ -12,15 +12,34 @@ import type { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
 import { ExceptionRaised } from '../error-handling/error-handling-event';
 import { settingsTokenProcedureOptions } from '../token-procedures/token-procedure-options';
 import { TokenProcedures } from '../token-procedures/token-procedures';
-import { BlocInit, CleanAppData, type SettingsEvent } from './settings-event';
+import {
+  BlocInit,
+  CancelCleaning,
+  CleanAppData,
+  ConfirmCleaning,
+  type SettingsEvent,
+} from './settings-event';
 import {
   CleanAppDataFromWebDialog,
+  CleaningConsentNeeded,
   Initial,
   InvalidTokenError,
   Loading,
   SecondFactorAlreadyDisabled,
   type SettingsState,
 } from './settings-state';
+
+/** What the registration showed of the second factor. */
+type SecondFactorEvidence = 'active' | 'disabled' | 'unconfirmed';
+
+/** Statuses of error answers that concern the call, not whether the phone is linked. */
+const UNCONFIRMING_STATUSES: ReadonlySet<number> = new Set([401, 429]);
+
+function isAboutThePhone(error: ApiException): boolean {
+  const status = error.statusCode;
+  if (error instanceof InvalidTokenException || status === undefined) return false;
+  return status < 500 && !UNCONFIRMING_STATUSES.has(status);
+}
 
 /**
  * Cleans the app data, which unlinks the phone. The server must first have
@@ -48,52 +67,71 @@ export class SettingsBloc extends BaseBloc<SettingsEvent, SettingsState> {
       emit(new Initial());
     });
     this.on(CleanAppData, (_event, emit) => this._cleanAppData(emit));
+    this.on(ConfirmCleaning, (_event, emit) => this._confirmCleaning(emit));
+    this.on(CancelCleaning, (_event, emit) => {
+      if (this.state instanceof CleaningConsentNeeded) emit(new Initial());
+    });
   }
 
+  /** Finds out whether the phone may be unlinked; deletes nothing before the user agrees. */
   private async _cleanAppData(emit: Emitter<SettingsState>): Promise<void> {
     emit(new Loading());
     try {
       const secret = (await this.secretRepository.getSecret()) ?? '';
       if (await this._checkAccessTokenValidity()) await this._refreshAccessToken();
-      if (await this._checkIsTwoFactorActive(secret)) {
+      const secondFactor = await this._checkIsTwoFactorActive(secret);
+      if (secondFactor === 'active') {
         emit(new CleanAppDataFromWebDialog());
         emit(new Initial());
         return;
       }
-      await this._cleanLocalStorage();
-      emit(new SecondFactorAlreadyDisabled());
-      emit(new Initial());
+      emit(new CleaningConsentNeeded(secondFactor === 'unconfirmed'));
     } catch (error) {
       if (!(error instanceof InvalidTokenException)) {
         this._reportFailure(error, emit);
         return;
       }
-      // The token service no longer knows this phone: it is unlinked locally as after a cleaning.
-      try {
-        await this._cleanLocalStorage();
-      } catch (cleaningError) {
-        this._reportFailure(cleaningError, emit);
-        return;
-      }
-      emit(new InvalidTokenError(error));
+      // The token service no longer knows this phone, which says nothing about the second factor.
+      emit(new CleaningConsentNeeded(true, error));
     }
+  }
+
+  private async _confirmCleaning(emit: Emitter<SettingsState>): Promise<void> {
+    // Checked and changed before the first wait: one consent deletes once.
+    const consent = this.state;
+    if (!(consent instanceof CleaningConsentNeeded)) return;
+    emit(new Loading());
+    try {
+      await this._cleanLocalStorage();
+    } catch (error) {
+      this._reportFailure(error, emit);
+      return;
+    }
+    if (consent.refusal !== undefined) {
+      emit(new InvalidTokenError(consent.refusal));
+      return;
+    }
+    emit(new SecondFactorAlreadyDisabled());
+    emit(new Initial());
   }
 
   /**
    * Whether the server still takes this phone as the second factor: it accepts
-   * a signed registration of the current push token. Any error answer means it
-   * does not; a failure to reach it is passed on.
+   * a signed registration of the current push token. Its error answer means it
+   * does not, unless the answer is about the call rather than the phone (a
+   * refused access token, too many calls, a server failure): then, as without
+   * a push token, nothing is confirmed. A failure to reach it is passed on.
    */
-  private async _checkIsTwoFactorActive(secret: string): Promise<boolean> {
+  private async _checkIsTwoFactorActive(secret: string): Promise<SecondFactorEvidence> {
     const token = await this.pushMessaging.getToken();
-    if (token === undefined) return false;
+    if (token === undefined) return 'unconfirmed';
     const signature = await this._getHmac(secret, token);
     try {
       await this.fcmTokenRepository.setFcmToken(token, signature);
-      return true;
+      return 'active';
     } catch (error) {
-      if (error instanceof ApiException) return false;
-      throw error;
+      if (!(error instanceof ApiException)) throw error;
+      return isAboutThePhone(error) ? 'disabled' : 'unconfirmed';
     }
   }
 

@@ -21,3 +21,18 @@ export class InvalidTokenError extends SettingsState {
     super();
   }
 }
+
+/**
+ * The phone counts as no longer linked; nothing is deleted until the user
+ * agrees. When the evidence was not the server's own answer to the
+ * registration, the phone may well still be the second factor.
+ */
+export class CleaningConsentNeeded extends SettingsState {
+  constructor(
+    readonly secondFactorMayBeActive: boolean,
+    /** The refused refresh that led here, shown once the data is gone. */
+    readonly refusal?: InvalidTokenException,
+  ) {
+    super();
+  }
+}

@@ -80,7 +80,13 @@ async function showSettings({
   tokensDue = false,
   locales = ['en-US'],
   logs,
-}: { tokensDue?: boolean; locales?: string[]; logs?: AppLogsRepository } = {}) {
+  withoutPushToken = false,
+}: {
+  tokensDue?: boolean;
+  locales?: string[];
+  logs?: AppLogsRepository;
+  withoutPushToken?: boolean;
+} = {}) {
   const store = new MemorySecureStore({
     [SecureStoreKeys.secret]: 'JBSWY3DPEHPK3PXP',
     [SecureStoreKeys.accessToken]: 'access',
@@ -103,7 +109,7 @@ async function showSettings({
           new RefusingTokenRepository(noNetwork, store),
           new UserIdRepository(noNetwork, store),
           new ClientIdRepository(new MemoryPreferences()),
-          new FakePushMessaging('push-token'),
+          new FakePushMessaging(withoutPushToken ? undefined : 'push-token'),
         ),
     )
     .value(LinkingBloc, {
@@ -116,6 +122,13 @@ async function showSettings({
   fireEvent.click(screen.getByRole('button', { name: 'open settings' }));
   await settle();
   return { ...app, store, fcm, linkingEvents };
+}
+
+/** Answers the question before the cleaning with one of its buttons. */
+async function answerConsent(button: 'Cancel' | 'Delete') {
+  const question = screen.getByRole('dialog', { name: 'Delete the app data?' });
+  fireEvent.click(within(question).getByRole('button', { name: button }));
+  await settle();
 }
 
 const settingsShown = () => screen.queryByRole('heading', { name: 'Settings' }) !== null;
@@ -203,6 +216,7 @@ describe('SettingsScreen', () => {
       await Promise.resolve();
     });
     await settle();
+    await answerConsent('Delete');
 
     const dialog = screen.getByRole('dialog', { name: 'App data cleared successfully' });
     act(() => {
@@ -220,10 +234,10 @@ describe('SettingsScreen', () => {
   });
 
   it.each([
-    ['the data was cleaned', false, [new AppDataCleared()]],
-    ['the phone is still linked', true, []],
-  ])('left while cleaning, leads back to linking only when %s', async (_name, linked, expected) => {
-    const { fcm, linkingEvents } = await showSettings();
+    ['the phone no longer counts as linked', false],
+    ['the phone is still linked', true],
+  ])('left while cleaning, deletes nothing when %s', async (_name, linked) => {
+    const { fcm, linkingEvents, store } = await showSettings();
     fireEvent.click(cleanButton() ?? fail());
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -235,7 +249,55 @@ describe('SettingsScreen', () => {
       await Promise.resolve();
     });
     await settle();
-    expect(linkingEvents).toEqual(expected);
+    expect(linkingEvents).toEqual([]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(store.entries.has(SecureStoreKeys.secret)).toBe(true);
+  });
+
+  it.each([
+    ['Cancel', () => answerConsent('Cancel')],
+    [
+      'a tap outside',
+      async () => {
+        tapOutsideDialog();
+        await settle();
+      },
+    ],
+  ])('deletes nothing when the question is answered by %s', async (_name, answer) => {
+    const { fcm, linkingEvents, store } = await showSettings();
+    fireEvent.click(cleanButton() ?? fail());
+    await settle();
+    await act(async () => {
+      fcm.refuse(new ApiException('Device is not linked', 'c-1', 400, REFUSAL.time));
+      await Promise.resolve();
+    });
+    await settle();
+    const question = screen.getByRole('dialog', { name: 'Delete the app data?' });
+    expect(within(question).getByText(/^This phone will no longer show time codes/)).toBeTruthy();
+    expect(within(question).queryByText(/may lock you out/)).toBeNull();
+
+    await answer();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(cleanButton()).not.toBeNull();
+    expect(settingsShown()).toBe(true);
+    expect(store.entries.has(SecureStoreKeys.secret)).toBe(true);
+    expect(linkingEvents).toEqual([]);
+  });
+
+  it('asks in Russian, with the lock-out warning when there is no push token', async () => {
+    const { store } = await showSettings({ locales: ['ru-RU'], withoutPushToken: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Удалить данные приложения' }));
+    await settle();
+    const question = screen.getByRole('dialog', { name: 'Удалить данные приложения?' });
+    expect(
+      within(question).getByText(/^Сервер не подтвердил, что второй фактор отключён\./),
+    ).toBeTruthy();
+    expect(
+      within(question)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Отмена', 'Удалить']);
+    expect(store.log.filter((entry) => entry.startsWith('delete'))).toEqual([]);
   });
 
   it.each([
@@ -248,6 +310,10 @@ describe('SettingsScreen', () => {
       fireEvent.click(cleanButton() ?? fail());
       await settle();
       await settle();
+      const question = screen.getByRole('dialog', { name: 'Delete the app data?' });
+      expect(within(question).getByText(/may lock you out of your account\.$/)).toBeTruthy();
+      expect(store.entries.has(SecureStoreKeys.secret)).toBe(true);
+      await answerConsent('Delete');
 
       const dialog = screen.getByRole('dialog', { name: 'invalid_grant' });
       expect(within(dialog).getByText('CorrelationId: corr-42')).toBeTruthy();

@@ -8,9 +8,10 @@ import { ShowApiErrorDialog } from '../../blocs/error-handling/error-handling-st
 import { AppDataCleared } from '../../blocs/linking/linking-event';
 import { LinkingBloc } from '../../blocs/linking/linking-bloc';
 import { SettingsBloc } from '../../blocs/settings/settings-bloc';
-import { CleanAppData } from '../../blocs/settings/settings-event';
+import { CancelCleaning, CleanAppData, ConfirmCleaning } from '../../blocs/settings/settings-event';
 import {
   CleanAppDataFromWebDialog,
+  CleaningConsentNeeded,
   Initial,
   InvalidTokenError,
   Loading,
@@ -34,17 +35,24 @@ import {
   ScreenBackgroundMixin,
 } from '../reusable-ui';
 import { useNavigator, usePage } from '../toolkit';
+import { useCleaningConsentDialog } from './cleaning-consent-dialog';
 import { LogsButton } from './logs-button';
 import styles from './settings-screen.module.css';
 import { VersionLabel } from '../version-label/version-label';
 
-/** Redraw the column only for the idle and busy states; the others are one-off reactions. */
+/**
+ * Redraw the column only for the idle and busy states, and while the user is
+ * asked (the button is back behind the question); the others are one-off reactions.
+ */
 const rebuildsColumn = (_previous: SettingsState, current: SettingsState) =>
-  current instanceof Initial || current instanceof Loading;
+  current instanceof Initial ||
+  current instanceof Loading ||
+  current instanceof CleaningConsentNeeded;
 
 /**
- * The legal documents, the cleaning of the app data, the version and, where
- * the build allows it, the application log.
+ * The legal documents, the cleaning of the app data (asked for, then
+ * confirmed by the user), the version and, where the build allows it, the
+ * application log.
  */
 export function SettingsScreen() {
   const texts = useAppLocalizations();
@@ -53,6 +61,7 @@ export function SettingsScreen() {
   const navigator = useNavigator();
   const page = usePage();
   const dialogs = useShowDialog();
+  const askForConsent = useCleaningConsentDialog();
   const settingsBloc = useInstance(SettingsBloc);
   const linkingBloc = useInstance(LinkingBloc);
 
@@ -65,7 +74,11 @@ export function SettingsScreen() {
   const state = useBlocConsumer(settingsBloc, {
     buildWhen: rebuildsColumn,
     listener: (next) => {
-      if (next instanceof CleanAppDataFromWebDialog) {
+      if (next instanceof CleaningConsentNeeded) {
+        void askForConsent(next.secondFactorMayBeActive).then((agreed) => {
+          settingsBloc.add(agreed ? new ConfirmCleaning() : new CancelCleaning());
+        });
+      } else if (next instanceof CleanAppDataFromWebDialog) {
         void dialogs.showSimpleDialog(texts.disableSecondFactorBeforeCleaning);
       } else if (next instanceof SecondFactorAlreadyDisabled) {
         void dialogs.showSimpleDialog(texts.appDataClearedSuccessfully, {
@@ -101,6 +114,11 @@ export function SettingsScreen() {
       if (!(settingsBloc.state instanceof Loading)) return;
       const stop = settingsBloc.subscribe((next) => {
         if (next instanceof Loading) return;
+        // Nobody is left to ask: nothing may be deleted.
+        if (next instanceof CleaningConsentNeeded) {
+          settingsBloc.add(new CancelCleaning());
+          return;
+        }
         stop();
         if (next instanceof SecondFactorAlreadyDisabled || next instanceof InvalidTokenError) {
           linkingBloc.add(new AppDataCleared());
