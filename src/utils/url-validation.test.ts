@@ -48,6 +48,19 @@ describe('isValidUrl', () => {
     ['https://example.com/?q=a b', false],
     ['https://:pass@example.com/', false],
     ['https://us er:pass@example.com/', false],
+    // Where the platform's URL parser reads another host than the rule, the URL is refused.
+    ['http://010.010.010.010/', false],
+    ['http://08.1.1.1/', false],
+    ['http://example.com\\@evil.com/', false],
+    ['http://user\\:pass@evil.com/', false],
+    ['http://[::ffff:1.02.3.4]/', false],
+    ['http://[::ffff:010.0.0.1]/', false],
+    // Same host both ways: case, leading zeros that read alike, other spellings of one address.
+    ['http://1.02.3.4/', true],
+    ['http://[::FFFF:c0a8:1]/', true],
+    ['http://[0:0:0:0:0:0:0:1]/', true],
+    ['http://[2001:db8:0:0:0:0:0:1]:8443/', true],
+    ['http://a@b@example.com/', true],
   ] satisfies [string, boolean][])('%j → %s', (text, valid) => {
     expect(isValidUrl(text)).toBe(valid);
   });
