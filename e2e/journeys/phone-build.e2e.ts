@@ -15,28 +15,33 @@ import { en } from '../support/texts';
 const troubles = (lines: readonly string[]) =>
   lines.filter((line) => /^\[(error|pageerror)\]|unhandledrejection|not implemented/i.test(line));
 
-/** A request that has just appeared may ignore taps for a moment: tap until it is answered. */
-async function confirmRequest(app: AppScreen, reason: string): Promise<void> {
-  const confirmed = app.text(en.requestConfirmed(reason));
+/**
+ * A request that has just appeared may ignore taps for a moment: taps Confirm
+ * until the answer is on its way (the buttons give way to a spinner) or done.
+ */
+async function tapConfirm(app: AppScreen, done: () => Promise<boolean>): Promise<void> {
   await expect
     .poll(
       async () => {
-        if (await confirmed.isVisible()) return true;
+        if (await done()) return true;
         const button = app.button(en.confirm);
         if (await button.isVisible()) await button.click({ timeout: 1_000 }).catch(() => undefined);
-        return confirmed.isVisible();
+        return done();
       },
       { timeout: 15_000, interval: 500 },
     )
     .toBe(true);
 }
 
+const confirmRequest = (app: AppScreen, reason: string) =>
+  tapConfirm(app, () => app.text(en.requestConfirmed(reason)).isVisible());
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: await artifactPath('screens', `${name}.png`) });
 }
 
 describe('the phone build', () => {
-  test('starts, links and answers requests over the native bridge: every plugin answers, HTTP goes native', async () => {
+  test('starts, links and answers requests over the native bridge: every plugin answers, HTTP goes native and gives up in time', async () => {
     const sandbox = await startJourneySandbox();
     const bridge = new FakeNativeBridge(sandbox);
     const phone = await launchPhone({ origin: PHONE_ORIGIN, notifications: 'granted' });
@@ -67,6 +72,16 @@ describe('the phone build', () => {
       await app.sees(reason);
       await confirmRequest(app, reason);
       await expect.poll(() => open.request.verdict).toBe('confirmed');
+
+      // An answer the service holds past the client's 30 s: the native request is given up.
+      sandbox.sandbox.state.faults.set('confirm', 'timeout', 1);
+      const slowReason = 'sign-in over a hanging network';
+      sandbox.sandbox.state.sendSignInRequest(user.id, { reason: slowReason });
+      await app.sees(slowReason);
+      await tapConfirm(app, async () => !(await app.button(en.confirm).isVisible()));
+      const timedOut = app.dialog(en.error);
+      await timedOut.getByText(en.connectionTimeout, { exact: true }).waitFor({ timeout: 40_000 });
+      await app.pressOk(timedOut);
 
       // A request whose notification is tapped while the app is closed shows once, after start.
       await bridge.close();
