@@ -110,6 +110,47 @@ describe('push delivery', () => {
     expect(t.sandbox.state.sendSignInRequest(t.user.id, {}).delivery).toBe('retired-token');
   });
 
+  it('replaces the shown request by a new one after the given delay', async () => {
+    const token = await linkWithPush();
+    const shown = t.sandbox.state.sendSignInRequest(t.user.id, { reason: 'the one read' }).request;
+    let answer: Awaited<ReturnType<typeof t.phone.postJson>> | undefined;
+    const text = await readStream(
+      token,
+      (seen) => seen.includes('event: push'),
+      async () => {
+        answer = await t.phone.postJson(`/dev/users/${t.user.id}/replace-request`, {
+          afterMs: 50,
+          reason: 'the swapped one',
+        });
+        expect(t.sandbox.state.requests.ofUser(t.user.id)).toHaveLength(1);
+      },
+    );
+    expect(answer?.body).toEqual({ afterMs: 50, kind: 'sign-in' });
+    const [swapped] = t.sandbox.state.requests.ofUser(t.user.id);
+    expect(swapped).toMatchObject({ reason: 'the swapped one', verdict: 'waiting' });
+    expect(swapped?.id).not.toBe(shown.id);
+    expect(text).toContain(`"requestId":"${swapped?.id ?? ''}"`);
+  });
+
+  it('refuses a replacement it cannot make, and journals one that became impossible', async () => {
+    await linkWithPush();
+    const replace = (body: unknown, user = t.user.id) =>
+      t.phone.postJson(`/dev/users/${user}/replace-request`, body);
+    expect((await replace({ afterMs: -1 })).status).toBe(400);
+    expect((await replace({ afterMs: 60_001 })).status).toBe(400);
+    expect((await replace({ kind: 'other' })).status).toBe(400);
+    expect((await replace({ reason: 7 })).status).toBe(400);
+    expect((await replace({}, 'u-none')).status).toBe(404);
+
+    expect((await replace({ afterMs: 20, kind: 'two-factor' })).status).toBe(200);
+    t.sandbox.state.setSecondFactor(t.user.id, false);
+    const entry = await t.sandbox.journal.waitFor(
+      (candidate) => candidate.outcome?.startsWith('replacement request not sent') ?? false,
+      2000,
+    );
+    expect(entry.outcome).toContain('the second factor is not active');
+  });
+
   it('answers unknown tokens with 404 and refuses pushes to a user without a push token', async () => {
     expect((await t.phone.get('/dev/push/pending?token=nope')).status).toBe(404);
     expect((await t.phone.get('/dev/push/stream?token=nope')).status).toBe(404);

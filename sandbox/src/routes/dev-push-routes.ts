@@ -1,9 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CallName } from '../domain/journal';
-import type { SandboxState } from '../domain/state';
+import { SandboxError, type SandboxState } from '../domain/state';
 import { envelopeError, type Answer } from '../http/answer';
 import { correlationOf, rawBody, send } from '../http/call';
 import { openEventStream } from '../http/event-stream';
+import { objectBody } from './dev-routes';
+
+/** The longest delay of a replacement request. */
+const MAX_REPLACE_DELAY_MS = 60_000;
 
 /** The push service stand-in that the browser build uses in place of the push service and native side. */
 export function registerDevPushRoutes(app: FastifyInstance, state: SandboxState) {
@@ -80,6 +84,69 @@ export function registerDevPushRoutes(app: FastifyInstance, state: SandboxState)
     );
     return send(reply, { status: 200, body: { pending } });
   });
+
+  registerReplaceRequest(app, state);
+}
+
+/**
+ * A new request sent after a delay, which replaces the one the phone shows:
+ * what a site that sends requests can time under the finger of a user who is
+ * about to confirm the one they read.
+ */
+function registerReplaceRequest(app: FastifyInstance, state: SandboxState) {
+  const timers = new Set<NodeJS.Timeout>();
+  app.addHook('onClose', (_instance, done) => {
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+    done();
+  });
+
+  app.post('/dev/users/:id/replace-request', (request) => {
+    const { id } = request.params as { id: string };
+    const user = state.user(id);
+    const { afterMs = 500, kind = 'sign-in', reason, purpose } = objectBody(request);
+    if (!Number.isInteger(afterMs) || (afterMs as number) < 0) {
+      throw new SandboxError('afterMs must be a whole number of milliseconds');
+    }
+    if ((afterMs as number) > MAX_REPLACE_DELAY_MS) {
+      throw new SandboxError(`afterMs must be at most ${String(MAX_REPLACE_DELAY_MS)}`);
+    }
+    if (kind !== 'sign-in' && kind !== 'two-factor') {
+      throw new SandboxError('kind must be "sign-in" or "two-factor"');
+    }
+    const texts = {
+      reason: optionalText(reason, 'reason'),
+      purpose: optionalText(purpose, 'purpose'),
+    };
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      try {
+        if (kind === 'sign-in') state.sendSignInRequest(user.id, { reason: texts.reason });
+        else state.sendTwoFactorRequest(user.id, { purpose: texts.purpose });
+      } catch (error) {
+        // Things may have changed since (the second factor switched off): say so, but stay up.
+        state.journal.record({
+          call: 'page',
+          source: 'page',
+          method: '',
+          path: '',
+          status: null,
+          correlationId: null,
+          userId: user.id,
+          checks: {},
+          outcome: `replacement request not sent: ${error instanceof Error ? error.message : String(error)}`,
+          fault: null,
+        });
+      }
+    }, afterMs as number);
+    timers.add(timer);
+    return { afterMs, kind };
+  });
+}
+
+function optionalText(value: unknown, name: string): string | undefined {
+  if (value === undefined || typeof value === 'string') return value;
+  throw new SandboxError(`${name} must be a text`);
 }
 
 const unknownToken: Answer = envelopeError(
