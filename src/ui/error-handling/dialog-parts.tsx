@@ -5,6 +5,7 @@ import type { Clipboard } from '../../platform/clipboard';
 import type { Toast } from '../../platform/toast';
 import { debugPrint } from '../../utils/debug-print';
 import { describeError } from '../../utils/exceptions';
+import { withoutBidiControls } from '../../utils/server-text';
 import { DialogButton } from '../reusable-ui';
 import styles from './error-dialogs.module.css';
 
@@ -48,7 +49,7 @@ export function ApiErrorContent({
             copy(correlationId);
           }}
         >
-          {fixedTexts.correlationIdPrefix + correlationId}
+          {fixedTexts.correlationIdPrefix + withoutBidiControls(correlationId)}
         </button>
       )}
       <p className={styles.message}>{message}</p>

@@ -88,6 +88,15 @@ describe('the API error dialog', () => {
     expect(dialogs()).toHaveLength(1);
   });
 
+  it("shows the server's texts without their direction controls, each in its own isolate", async () => {
+    const { raise } = await renderListener();
+    await raise(new ApiException('\u202eRESU\u202c not found', 'c-\u20677\u2069', 404, now()));
+    const dialog = screen.getByRole('dialog', { name: 'RESU not found' });
+    const isolates = [...dialog.querySelectorAll('bdi')].map((bdi) => bdi.textContent);
+    expect(isolates).toEqual(['RESU not found']);
+    expect(within(dialog).getByRole('button', { name: 'CorrelationId: c-7' })).toBeTruthy();
+  });
+
   it.each([undefined, ''])('leaves the correlation id line out for %j', async (correlationId) => {
     const { raise } = await renderListener();
     await raise(apiError(correlationId));

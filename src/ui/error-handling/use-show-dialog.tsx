@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { PlatformTokens } from '../../app/platform-tokens';
 import { useInstance } from '../../bloc/react';
 import type { ErrorDialogMessage } from '../../blocs/error-handling/error-dialog-message';
@@ -8,6 +8,7 @@ import type { Clipboard } from '../../platform/clipboard';
 import type { Toast } from '../../platform/toast';
 import { useDialogs, useToast, type Dialogs } from '../toolkit';
 import { ApiErrorContent, LocalizedText, OkButton } from './dialog-parts';
+import { ServerText } from './server-text';
 
 /**
  * The error dialogs, for `ErrorBlocListener` and for screens that show one
@@ -29,11 +30,12 @@ export interface DialogOperations {
     readonly onOkPressed?: () => void;
   }) => Promise<void>;
   /**
-   * `message` as the title and no content. With `dismissible` false (it
-   * defaults to true) the back action and a tap outside leave it open.
+   * `message` as the title and no content (a server's text goes in as a
+   * `ServerText`). With `dismissible` false (it defaults to true) the back
+   * action and a tap outside leave it open.
    */
   readonly showSimpleDialog: (
-    message: string,
+    message: ReactNode,
     options?: { readonly dismissible?: boolean; readonly onOkPressed?: () => void },
   ) => Promise<void>;
 }
@@ -74,7 +76,7 @@ export function createDialogOperations({
     showApiErrorDialog: ({ title, correlationId, message, onOkPressed }) =>
       opened(
         dialogs.open({
-          title,
+          title: <ServerText text={title} />,
           content: (
             <ApiErrorContent
               correlationId={correlationId}

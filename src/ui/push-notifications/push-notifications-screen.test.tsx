@@ -142,11 +142,22 @@ async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
     { registry, locales },
   );
   const pushBloc = registry.get(PushNotificationsBloc);
-  const push = async (data: Record<string, string>) => {
+  /** Shows a request, as it appears: not yet answerable. */
+  const pushNow = async (data: Record<string, string>) => {
     pushBloc.add(new IncomingPush(data));
     await settle();
   };
-  return { ...app, server, pushBloc, push, frames };
+  /** Shows a request and waits until it can be answered. */
+  const push = async (data: Record<string, string>) => {
+    await pushNow(data);
+    await vi.waitFor(
+      () => {
+        expect(inactiveButtons()).toEqual([]);
+      },
+      { timeout: 3000 },
+    );
+  };
+  return { ...app, server, pushBloc, push, pushNow, frames };
 }
 
 const tap = async (name: string) => {
@@ -154,6 +165,16 @@ const tap = async (name: string) => {
   await settle();
 };
 const waiting = () => screen.queryByText('Awaiting request');
+const inactiveButtons = () =>
+  screen
+    .queryAllByRole('button')
+    .filter((button) => button.getAttribute('aria-disabled') === 'true')
+    .map((button) => button.textContent);
+/** A paragraph by its whole text, the server's part included. */
+const paragraph = (text: string) =>
+  screen.queryByText(
+    (_content, element) => element?.tagName === 'P' && element.textContent === text,
+  );
 
 describe('PushNotificationsScreen', () => {
   it('shows a request, hides its buttons while the answer is sent, then the success screen', async () => {
@@ -177,25 +198,61 @@ describe('PushNotificationsScreen', () => {
     vi.useFakeTimers();
     release();
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(screen.getByText('Request for Sign in confirmed')).toBeTruthy();
+    expect(paragraph('Request for Sign in confirmed')).toBeTruthy();
     // Below the success screen the page waits again, its animation started afresh.
     expect(waiting()).toBeTruthy();
     expect(frames.pending).toBe(1);
 
     await act(() => vi.advanceTimersByTimeAsync(5_000));
-    expect(screen.queryByText('Request for Sign in confirmed')).toBeNull();
+    expect(paragraph('Request for Sign in confirmed')).toBeNull();
     expect(add.mock.calls).toEqual([[new DismissError()]]);
     expect(server.received.filter((key) => key.endsWith('confirm'))).toHaveLength(1);
+  });
+
+  it('lets a request that has just appeared or replaced another be answered only after a moment', async () => {
+    const { pushNow, server } = await showScreen();
+    const answers = () => server.received.filter((key) => key.endsWith('confirm'));
+    await pushNow({ requestId: '417', reason: 'Sign in' });
+    expect(inactiveButtons()).toEqual(['Reject', 'Confirm']);
+    await tap('Confirm');
+    expect(answers()).toEqual([]);
+    await vi.waitFor(() => {
+      expect(inactiveButtons()).toEqual([]);
+    });
+
+    // Swapped under the user's finger: the tap meant for the first request does nothing.
+    await pushNow({ requestId: '912', reason: 'Sign in' });
+    expect(inactiveButtons()).toEqual(['Reject', 'Confirm']);
+    await tap('Confirm');
+    expect(answers()).toEqual([]);
+    expect(screen.getByText('912')).toBeTruthy();
+    await vi.waitFor(() => {
+      expect(inactiveButtons()).toEqual([]);
+    });
+    await tap('Confirm');
+    expect(answers()).toHaveLength(1);
   });
 
   it('keeps an empty line for an empty reason and puts two blanks in the success text', async () => {
     const { push } = await showScreen();
     await push({ requestId: '417' });
-    const code = screen.getByText('417');
-    expect(code.previousElementSibling?.textContent).toBe('');
+    const code = screen.getByText('417').closest('p');
+    expect(code?.previousElementSibling?.textContent).toBe('');
     await tap('Confirm');
     await settle();
-    expect(screen.getByText('Request for  confirmed', { normalizer: (text) => text })).toBeTruthy();
+    expect(paragraph('Request for  confirmed')).toBeTruthy();
+  });
+
+  it("shows the server's texts without their direction controls, each in its own isolate", async () => {
+    const { push } = await showScreen();
+    await push({ requestId: '41\u202e7', reason: 'Pay 10 EUR to \u202eEKAF' });
+    expect(screen.getByText('Pay 10 EUR to EKAF').tagName).toBe('BDI');
+    expect(screen.getByText('417').tagName).toBe('BDI');
+
+    await tap('Confirm');
+    await settle();
+    const sentence = paragraph('Request for Pay 10 EUR to EKAF confirmed');
+    expect(sentence?.querySelector('bdi')?.textContent).toBe('Pay 10 EUR to EKAF');
   });
 
   it('speaks Russian, and a rejection returns to the waiting animation', async () => {
@@ -227,6 +284,7 @@ describe('PushNotificationsScreen', () => {
     await tap('Confirm');
 
     const dialog = await screen.findByRole('dialog', { name: 'invalid_grant' });
+    expect(dialog.querySelector('bdi')?.textContent).toBe('invalid_grant');
     expect(registry.get(LinkingBloc).state).not.toEqual(new AppNotLinked(false));
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await settle();

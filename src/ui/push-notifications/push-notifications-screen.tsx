@@ -16,7 +16,7 @@ import {
   type PushNotificationsState,
 } from '../../blocs/push-notifications/push-notifications-state';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
-import { useShowDialog } from '../error-handling';
+import { SentenceWithServerText, ServerText, useShowDialog } from '../error-handling';
 import { ScreenBackgroundMixin, TextButton } from '../reusable-ui';
 import { SuccessScreen } from '../success-screen/success-screen';
 import { PageBand } from '../timecode';
@@ -51,7 +51,7 @@ export function PushNotificationsScreen() {
         );
       } else if (next instanceof InvalidTokenError) {
         // The phone's grants are refused for good: it has to be linked again.
-        void showSimpleDialog(next.message, {
+        void showSimpleDialog(<ServerText text={next.message} />, {
           onOkPressed: () => {
             linkingBloc.add(new AppDataCleared());
           },
@@ -64,27 +64,32 @@ export function PushNotificationsScreen() {
     <ScreenBackgroundMixin>
       <div className={styles.body}>
         <PageBand edge="top" />
-        <div className={styles.central}>
-          {state instanceof RequestConfirmation ? (
-            <ConfirmationWidget
-              title={state.reason}
-              code={state.requestId}
-              inProgress={state.inProgress}
-              onAnswer={(confirmed) => {
-                pushBloc.add(confirmed ? new Confirm() : new Reject());
+        <div className={styles.scroll}>
+          <div className={styles.central}>
+            {state instanceof RequestConfirmation ? (
+              <ConfirmationWidget
+                key={requestKey(state)}
+                title={state.reason}
+                code={state.requestId}
+                inProgress={state.inProgress}
+                onAnswer={(confirmed) => {
+                  // The answer goes to the request drawn here, never to one published since.
+                  if (!pushBloc.state.equals(state)) return;
+                  pushBloc.add(confirmed ? new Confirm() : new Reject());
+                }}
+              />
+            ) : (
+              <LoadingWidget text={texts.awaitingRequest} />
+            )}
+          </div>
+          <div className={styles.link}>
+            <TextButton
+              label={texts.useTimeCode}
+              onPressed={() => {
+                pageViewContainerBloc.add(new NavigateToTimecode());
               }}
             />
-          ) : (
-            <LoadingWidget text={texts.awaitingRequest} />
-          )}
-        </div>
-        <div className={styles.link}>
-          <TextButton
-            label={texts.useTimeCode}
-            onPressed={() => {
-              pageViewContainerBloc.add(new NavigateToTimecode());
-            }}
-          />
+          </div>
         </div>
         <PageBand edge="bottom" />
       </div>
@@ -92,9 +97,20 @@ export function PushNotificationsScreen() {
   );
 }
 
+/** Tells requests apart, whether or not their answer is in flight. */
+function requestKey({ requestType, requestId, reason, hash, validUntil }: RequestConfirmation) {
+  return JSON.stringify([requestType, requestId, reason, hash, validUntil]);
+}
+
 /** Reads its text from the table, so that a change of language redraws it. */
 function RequestConfirmedScreen({ reason, onDismiss }: { reason: string; onDismiss: () => void }) {
+  const texts = useAppLocalizations();
   return (
-    <SuccessScreen message={useAppLocalizations().requestConfirmed(reason)} onDismiss={onDismiss} />
+    <SuccessScreen
+      message={
+        <SentenceWithServerText sentence={(part) => texts.requestConfirmed(part)} text={reason} />
+      }
+      onDismiss={onDismiss}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import checkMarkUrl from '../../../assets/check_mark.svg';
 import { textStyles } from '../../app/app-theme';
 import { ScreenBackgroundMixin } from '../reusable-ui';
@@ -13,7 +13,13 @@ export const SUCCESS_SCREEN_DURATION_MS = 5_000;
  * full-screen dialog page on their own navigator; five seconds after it was
  * first shown it removes its page and then runs `onDismiss`, once.
  */
-export function SuccessScreen({ message, onDismiss }: { message: string; onDismiss: () => void }) {
+export function SuccessScreen({
+  message,
+  onDismiss,
+}: {
+  message: ReactNode;
+  onDismiss: () => void;
+}) {
   const page = usePage();
   const dismiss = useRef(onDismiss);
   const started = useRef(false);

@@ -9,6 +9,7 @@ export function Pressable({
   style,
   onPressed,
   accessibleName,
+  inactive = false,
   children,
 }: {
   className: string | undefined;
@@ -16,6 +17,8 @@ export function Pressable({
   onPressed: () => void;
   /** Only where the visible content is no text (icon buttons). */
   accessibleName?: string;
+  /** In place and announced as unavailable, but a press does nothing; it keeps focus. */
+  inactive?: boolean;
   children: ReactNode;
 }) {
   const { onPointerDown, ripples } = useInkRipple();
@@ -25,9 +28,10 @@ export function Pressable({
       className={classNames(styles.pressable, className)}
       style={style}
       aria-label={accessibleName}
-      onPointerDown={onPointerDown}
+      aria-disabled={inactive || undefined}
+      onPointerDown={inactive ? undefined : onPointerDown}
       onClick={() => {
-        onPressed();
+        if (!inactive) onPressed();
       }}
     >
       {children}
