@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildDefines } from './scripts/build-defines.ts';
+import { connectSourcesOf, contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { nativePackageDirs, thirdPartyLicenses } from './scripts/licenses/third-party-licenses.ts';
 
 // One HTML page; the build mode picks the entry point, so the production bundle
@@ -21,10 +22,29 @@ function entryPoint(mode: string): Plugin {
   };
 }
 
+/**
+ * The policy right after the page's charset, in builds only: the dev
+ * server's hot reloading runs inline code and talks over its own socket.
+ */
+function securityPolicy(mode: string): Plugin {
+  const charset = '<meta charset="UTF-8" />';
+  const policy = contentSecurityPolicy(connectSourcesOf(mode));
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) => {
+      if (!html.includes(charset)) throw new Error('index.html has lost its charset declaration');
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      return html.replace(charset, `${charset}\n    ${meta}`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     entryPoint(mode),
+    securityPolicy(mode),
     // The phone build also carries the native side of its plugins.
     thirdPartyLicenses(mode === 'prod' ? () => nativePackageDirs(import.meta.dirname) : undefined),
   ],

@@ -47,6 +47,8 @@ export interface Phone {
   readonly page: Page;
   /** Everything the page printed to its console, and its uncaught errors. */
   readonly console: string[];
+  /** Every breach of the page's content security policy that the browser reported. */
+  readonly policyViolations: string[];
   close(): Promise<void>;
 }
 
@@ -77,13 +79,32 @@ export async function launchPhone(options: PhoneOptions): Promise<Phone> {
     const permissions = ['camera', 'clipboard-read', 'clipboard-write'];
     if (options.notifications === 'granted') permissions.push('notifications');
     await context.grantPermissions(permissions, { origin: options.origin });
+    const policyViolations = await watchPolicyViolations(context);
     const page = await context.newPage();
     const console: string[] = [];
     page.on('console', (message) => console.push(`[${message.type()}] ${message.text()}`));
     page.on('pageerror', (error) => console.push(`[pageerror] ${error.stack ?? error.message}`));
-    return { browser, context, page, console, close: () => browser.close() };
+    return { browser, context, page, console, policyViolations, close: () => browser.close() };
   } catch (error) {
     await browser.close();
     throw error;
   }
+}
+
+/** Collects the policy violations of every page of the context, as "directive blocked-uri at source:line". */
+async function watchPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('reportPolicyViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { reportPolicyViolation: (text: string) => void })
+      .reportPolicyViolation;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      report(
+        `${event.effectiveDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`,
+      );
+    });
+  });
+  return violations;
 }

@@ -107,6 +107,13 @@ export const journey = test.extend<JourneyFixtures>({
           throw new Error(`${leaks.length} console lines show a secret or a token value`);
         }
       }
+      // Every journey runs under the app's content security policy, which nothing may breach.
+      for (const phone of phones) {
+        if (phone.policyViolations.length > 0) {
+          leaked = true;
+          throw new Error(`Policy violations: ${phone.policyViolations.join('; ')}`);
+        }
+      }
     } finally {
       // The test's own result is known by now; fixtures are torn down before failure hooks run.
       const failed = leaked || task.result?.state === 'fail';

@@ -1,5 +1,4 @@
-/** Where the legal documents live in production; the API and web hosts are elsewhere. */
-const PRODUCTION_DOCUMENTS_ORIGIN = 'https://docs.parvell.com';
+import { PRODUCTION_DOCUMENTS_ORIGIN } from './production-documents-origin';
 
 const DOCUMENTS_PATH = '/api/v1/regulatory-documents';
 
