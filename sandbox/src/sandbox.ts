@@ -31,7 +31,7 @@ export interface Sandbox {
 /** Starts the sandbox service; `port: 0` picks a free port. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const settings = resolveSettings(options);
-  const journal = new Journal(settings.now);
+  const journal = new Journal(settings.now, settings.journalLimit);
   const state = new SandboxState(settings, journal);
   if (settings.seedUser) {
     state.createUser({ login: 'alice', email: 'alice@example.test', phone: '+79990001122' });

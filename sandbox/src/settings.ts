@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_JOURNAL_LIMIT } from './domain/journal';
 
 /** Options of `startSandbox`; every one has a default. */
 export interface SandboxOptions {
@@ -22,6 +23,10 @@ export interface SandboxOptions {
   heartbeatMs?: number;
   /** Create one user at start, so the page has something to show. Default true. */
   seedUser?: boolean;
+  /** How many journal entries are kept, the most recent. Default 5000. */
+  journalLimit?: number;
+  /** How many nonces, access tokens, refresh tokens and link tokens are kept, each. Default 10000. */
+  recordLimit?: number;
   /** The clock, in milliseconds since 1970; tests pass their own. */
   now?: () => number;
   /** Seconds the service's clock runs ahead of `now` (negative: behind), as a phone with a wrong clock sees it. Default 0. */
@@ -40,6 +45,8 @@ export interface SandboxSettings {
   faultDelayMs: number;
   readonly heartbeatMs: number;
   readonly seedUser: boolean;
+  readonly journalLimit: number;
+  readonly recordLimit: number;
   readonly now: () => number;
   clockSkewSeconds: number;
 }
@@ -58,6 +65,8 @@ export function resolveSettings(options: SandboxOptions): SandboxSettings {
     faultDelayMs: options.faultDelayMs ?? 35_000,
     heartbeatMs: options.heartbeatMs ?? 15_000,
     seedUser: options.seedUser ?? true,
+    journalLimit: options.journalLimit ?? DEFAULT_JOURNAL_LIMIT,
+    recordLimit: options.recordLimit ?? 10_000,
     now: options.now ?? Date.now,
     clockSkewSeconds: options.clockSkewSeconds ?? 0,
   };

@@ -58,17 +58,27 @@ export type JournalInput = Omit<JournalEntry, 'seq' | 'time'>;
 
 type Listener = (change: { entry: JournalEntry } | { cleared: true }) => void;
 
-/** What the phone sent, in order, with the result of each verification. */
+/** How many entries the journal keeps unless told otherwise. */
+export const DEFAULT_JOURNAL_LIMIT = 5000;
+
+/**
+ * What the phone sent, in order, with the result of each verification: the
+ * most recent `limit` entries; their numbers go on counting past the dropped.
+ */
 export class Journal {
   private list: JournalEntry[] = [];
   private seq = 0;
   private readonly listeners = new Set<Listener>();
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly limit = DEFAULT_JOURNAL_LIMIT,
+  ) {}
 
   record(input: JournalInput): JournalEntry {
     const entry: JournalEntry = { seq: ++this.seq, time: this.now(), ...input };
     this.list.push(entry);
+    if (this.list.length > this.limit) this.list.shift();
     for (const listener of this.listeners) listener({ entry });
     return entry;
   }

@@ -1,4 +1,5 @@
 import { failed, passed, type Check } from './check';
+import { ForgetfulMap } from './forgetful-map';
 import { newToken } from './random';
 
 interface LinkToken {
@@ -7,19 +8,25 @@ interface LinkToken {
   used: boolean;
 }
 
-/** Single-use tokens of the second linking code form, one per showing of the code. */
+/**
+ * Single-use tokens of the second linking code form, one per showing of the
+ * code; each is forgotten a lifetime after it expired.
+ */
 export class LinkTokens {
-  private readonly tokens = new Map<string, LinkToken>();
+  private readonly tokens: ForgetfulMap<string, LinkToken>;
 
   constructor(
-    private readonly settings: { linkTokenLifetimeSeconds: number },
+    private readonly settings: { linkTokenLifetimeSeconds: number; readonly recordLimit: number },
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.tokens = new ForgetfulMap(settings.recordLimit, now);
+  }
 
   issue(userId: string): { token: string; expiresAt: number } {
     const token = newToken(16);
-    const expiresAt = this.now() + this.settings.linkTokenLifetimeSeconds * 1000;
-    this.tokens.set(token, { userId, expiresAt, used: false });
+    const lifetime = this.settings.linkTokenLifetimeSeconds * 1000;
+    const expiresAt = this.now() + lifetime;
+    this.tokens.set(token, { userId, expiresAt, used: false }, expiresAt + lifetime);
     return { token, expiresAt };
   }
 

@@ -1,4 +1,5 @@
 import { failed, passed, type Check } from './check';
+import { ForgetfulMap } from './forgetful-map';
 import { newToken } from './random';
 
 export interface Grant {
@@ -6,6 +7,11 @@ export interface Grant {
   clientId: string;
   /** Issued by a signed grant made to link the device. */
   linking: boolean;
+  /**
+   * The name the phone signed the grant with: the user id of a scanned code,
+   * or the login, e-mail or phone number of a typed one.
+   */
+  subject: string;
 }
 
 export interface IssuedTokens {
@@ -18,6 +24,8 @@ export interface IssuedTokens {
 export interface TokenLifetimes {
   accessTokenLifetimeSeconds: number;
   nonceLifetimeSeconds: number;
+  /** How many nonces, access tokens and refresh tokens are kept, each. */
+  readonly recordLimit: number;
 }
 
 interface Nonce {
@@ -30,25 +38,32 @@ interface RefreshToken extends Grant {
   rotated: boolean;
 }
 
-/** Nonces, access tokens and rotating refresh tokens of the token endpoint. */
+/**
+ * Nonces, access tokens and rotating refresh tokens of the token endpoint.
+ * Records are forgotten a lifetime after they expired or were used up, so a
+ * phone that presents one soon after still hears why it is refused; refresh
+ * tokens in use are kept until crowded out by newer ones.
+ */
 export class TokenService {
-  private readonly nonces = new Map<string, Nonce>();
-  private readonly accessTokens = new Map<string, Grant & { expiresAt: number }>();
-  private readonly refreshTokens = new Map<string, RefreshToken>();
+  private readonly nonces: ForgetfulMap<string, Nonce>;
+  private readonly accessTokens: ForgetfulMap<string, Grant & { expiresAt: number }>;
+  private readonly refreshTokens: ForgetfulMap<string, RefreshToken>;
 
   constructor(
     private readonly lifetimes: TokenLifetimes,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.nonces = new ForgetfulMap(lifetimes.recordLimit, now);
+    this.accessTokens = new ForgetfulMap(lifetimes.recordLimit, now);
+    this.refreshTokens = new ForgetfulMap(lifetimes.recordLimit, now);
+  }
 
   /** A single-use nonce for a signed grant by `subject` (the user as the phone names it). */
   issueNonce(subject: string): string {
     const nonce = newToken(18);
-    this.nonces.set(nonce, {
-      subject,
-      expiresAt: this.now() + this.lifetimes.nonceLifetimeSeconds * 1000,
-      used: false,
-    });
+    const lifetime = this.lifetimes.nonceLifetimeSeconds * 1000;
+    const expiresAt = this.now() + lifetime;
+    this.nonces.set(nonce, { subject, expiresAt, used: false }, expiresAt + lifetime);
     return nonce;
   }
 
@@ -67,8 +82,9 @@ export class TokenService {
     const accessToken = newToken();
     const refreshToken = newToken();
     const expiresIn = this.lifetimes.accessTokenLifetimeSeconds;
-    this.accessTokens.set(accessToken, { ...grant, expiresAt: this.now() + expiresIn * 1000 });
-    this.refreshTokens.set(refreshToken, { ...grant, rotated: false });
+    const expiresAt = this.now() + expiresIn * 1000;
+    this.accessTokens.set(accessToken, { ...grant, expiresAt }, expiresAt + expiresIn * 1000);
+    this.refreshTokens.set(refreshToken, { ...grant, rotated: false }, Infinity);
     return { accessToken, refreshToken, expiresIn };
   }
 
@@ -85,8 +101,10 @@ export class TokenService {
       return { check: failed(`the refresh token belongs to client "${entry.clientId}"`) };
     }
     entry.rotated = true;
-    const { userId, linking } = entry;
-    const tokens = this.issue({ userId, clientId, linking });
+    const retention = this.lifetimes.accessTokenLifetimeSeconds * 1000;
+    this.refreshTokens.forgetAt(refreshToken, this.now() + retention);
+    const { userId, linking, subject } = entry;
+    const tokens = this.issue({ userId, clientId, linking, subject });
     return { check: passed('valid; rotated'), tokens, userId };
   }
 
@@ -98,7 +116,7 @@ export class TokenService {
     const entry = this.accessTokens.get(match[1]);
     if (entry === undefined) return { check: failed('unknown access token') };
     if (entry.expiresAt <= this.now()) return { check: failed('the access token has expired') };
-    const { userId, clientId, linking } = entry;
-    return { check: passed('live access token'), grant: { userId, clientId, linking } };
+    const { userId, clientId, linking, subject } = entry;
+    return { check: passed('live access token'), grant: { userId, clientId, linking, subject } };
   }
 }

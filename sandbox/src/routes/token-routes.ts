@@ -113,7 +113,12 @@ function signedGrant(
   if (!record.check('secondFactor', factor)) {
     return refuse('The authenticator is not the second factor of this user');
   }
-  const tokens = state.tokens.issue({ userId: user.id, clientId, linking: linking === 'true' });
+  const tokens = state.tokens.issue({
+    userId: user.id,
+    clientId,
+    linking: linking === 'true',
+    subject,
+  });
   record.outcome = linking === 'true' ? 'tokens issued for linking' : 'tokens issued';
   return tokenAnswer(tokens);
 }
