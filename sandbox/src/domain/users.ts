@@ -7,6 +7,8 @@ export interface Device {
   platform: PlatformCode;
   model: string | null;
   via: 'link' | 'link-v2';
+  /** Linked with the manual code the user typed, not a scanned one (first form only). */
+  typed: boolean;
   linkedAt: number;
 }
 

@@ -17,6 +17,16 @@ describe('first link call', () => {
     expect(t.user.device).toMatchObject({ platform: 1, via: 'link' });
   });
 
+  it.each([
+    ['the user id of a scanned code', () => t.user.id, false, 'first form'],
+    ['a typed login', () => 'alice', true, 'manual code'],
+    ['a typed e-mail', () => 'alice@example.test', true, 'manual code'],
+  ])('tells a link whose grant named %s', async (_, name, typed, code) => {
+    await t.phone.linkFirstForm(name(), 'push-1');
+    expect(t.user.device?.typed).toBe(typed);
+    expect(lastEntry()?.outcome).toMatch(new RegExp(`^linked with the ${code}\\b`));
+  });
+
   it('refuses a code over another push token, and tokens not got for linking', async () => {
     await t.phone.signedGrant('alice', true);
     const wrong = await t.phone.postJson('/api/v1/mobile-app/link', {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { checked, failed, passed } from '../domain/check';
 import type { SandboxState } from '../domain/state';
-import type { PlatformCode, User } from '../domain/users';
+import type { Device, PlatformCode, User } from '../domain/users';
 import { envelopeError, success } from '../http/answer';
 import { authenticate } from '../http/bearer';
 import { rawBody, registerCall, type CallRecord } from '../http/call';
@@ -47,10 +47,12 @@ export function registerLinkRoutes(
       if (!record.check('signature', signature)) {
         return envelopeError(400, 'invalid_signature', 'The signature does not match');
       }
+      // A scanned code names the user by id; the manual code goes with what the user typed.
       activate(state, user, record, {
         platform: type as PlatformCode,
         model: null,
         via: 'link',
+        typed: grant.subject !== user.id,
         fcmToken,
       });
       return success();
@@ -110,6 +112,7 @@ export function registerLinkRoutes(
         platform: info.mobileAppType as PlatformCode,
         model: info.deviceModel,
         via: 'link-v2',
+        typed: false,
         fcmToken: info.fcmToken,
       });
       return success();
@@ -128,18 +131,14 @@ function activate(
   state: SandboxState,
   user: User,
   record: CallRecord,
-  device: {
-    platform: PlatformCode;
-    model: string | null;
-    via: 'link' | 'link-v2';
-    fcmToken: string;
-  },
+  device: Omit<Device, 'linkedAt'> & { fcmToken: string },
 ) {
   const { fcmToken, ...rest } = device;
   user.device = { ...rest, linkedAt: state.settings.now() };
   user.pushToken = fcmToken;
   user.secondFactorActive = true;
+  const code = device.typed ? 'manual code' : device.via === 'link' ? 'first form' : 'second form';
   record.outcome = state.push.has(fcmToken)
-    ? 'linked: the phone is the second factor'
-    : 'linked, but the push service does not know this push token: pushes will not arrive';
+    ? `linked with the ${code}: the phone is the second factor`
+    : `linked with the ${code}, but the push service does not know this push token: pushes will not arrive`;
 }

@@ -1,8 +1,15 @@
+import { readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 
 const pageDir = new URL('../page/', import.meta.url);
-const clientModules = new Set(['main', 'api', 'journal-view', 'profile-view', 'dom', 'clock-skew']);
+
+/** Every module in client/: a control added to the page needs no route of its own. */
+const clientModules = new Set(
+  readdirSync(new URL('client/', pageDir))
+    .filter((name) => /^[a-z][a-z-]*\.ts$/.test(name) && !name.endsWith('.test.ts'))
+    .map((name) => name.slice(0, -'.ts'.length)),
+);
 
 /**
  * The profile page: HTML, a style sheet and a few script modules written in

@@ -68,7 +68,7 @@ describe('profile page', () => {
   it('serves the page and compiles its scripts for the browser', async () => {
     const page = await fetch(`${t.sandbox.url}/`);
     expect(await page.text()).toContain('<script type="module" src="/page/main.js">');
-    for (const module of ['main', 'api', 'dom', 'journal-view', 'profile-view']) {
+    for (const module of ['main', 'api', 'dom', 'journal-view', 'profile-view', 'selection']) {
       const script = await fetch(`${t.sandbox.url}/page/${module}.js`);
       expect(script.headers.get('content-type')).toContain('text/javascript');
       expect(await script.text()).not.toMatch(/import type|: string\b/);

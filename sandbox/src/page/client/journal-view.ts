@@ -1,11 +1,12 @@
 import type { JournalEntry } from '../../domain/journal';
 import { api } from './api.js';
 import { byId, clock, el } from './dom.js';
+import { onUserSelected, selectedUserId } from './selection.js';
 
 const callTitles: Record<JournalEntry['call'], string> = {
   'token-nonce': 'Token nonce',
   token: 'Token',
-  link: 'Link (first form)',
+  link: 'Link',
   'link-v2': 'Link (second form)',
   fcm: 'Push token registration',
   'user-id': 'User id',
@@ -36,13 +37,29 @@ const checkTitles: Record<string, string> = {
   code: 'time code',
 };
 
-/** The live list of journal entries, newest first; `onEntry` runs for each new one. */
+/** As many entries as the page keeps; the sandbox keeps more. */
+const KEPT_ENTRIES = 1000;
+
+/**
+ * The live list of journal entries, newest first, optionally narrowed to the
+ * selected profile; `onEntry` runs for each new one.
+ */
 export function startJournalView(onEntry: (entry: JournalEntry) => void): void {
   const list = byId('journal', HTMLOListElement);
   const live = byId('live');
+  const narrow = byId('journal-own', HTMLInputElement);
+  let entries: JournalEntry[] = [];
+  const shown = (entry: JournalEntry) => !narrow.checked || entry.userId === selectedUserId();
   const showEmpty = () => {
-    if (list.childElementCount === 0)
-      list.append(el('li', { class: 'empty' }, 'Nothing yet. Link the app to see its calls here.'));
+    if (list.childElementCount > 0) return;
+    const text = narrow.checked
+      ? 'Nothing yet for this profile.'
+      : 'Nothing yet. Link the app to see its calls here.';
+    list.append(el('li', { class: 'empty' }, text));
+  };
+  const redraw = () => {
+    list.replaceChildren(...entries.filter(shown).reverse().map(render));
+    showEmpty();
   };
   showEmpty();
 
@@ -55,13 +72,22 @@ export function startJournalView(onEntry: (entry: JournalEntry) => void): void {
   });
   source.addEventListener('entry', (event) => {
     const entry = JSON.parse((event as MessageEvent<string>).data) as JournalEntry;
-    list.querySelector('.empty')?.remove();
-    list.prepend(render(entry));
+    entries.push(entry);
+    const dropped = entries.length > KEPT_ENTRIES ? entries.shift() : undefined;
+    if (dropped !== undefined && shown(dropped)) list.lastElementChild?.remove();
+    if (shown(entry)) {
+      list.querySelector('.empty')?.remove();
+      list.prepend(render(entry));
+    }
     onEntry(entry);
   });
   source.addEventListener('cleared', () => {
-    list.replaceChildren();
-    showEmpty();
+    entries = [];
+    redraw();
+  });
+  narrow.addEventListener('change', redraw);
+  onUserSelected(() => {
+    if (narrow.checked) redraw();
   });
   byId('clear-journal').addEventListener('click', () => {
     void api('DELETE', '/dev/journal');

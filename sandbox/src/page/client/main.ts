@@ -7,6 +7,7 @@ import { startClockSkewControl } from './clock-skew.js';
 import { byId, formValues, showResult } from './dom.js';
 import { startJournalView } from './journal-view.js';
 import { renderIdentity, renderLinkCodes, renderStatus } from './profile-view.js';
+import { onUserSelected, selectUser, selectedUserId } from './selection.js';
 
 const faultCalls: FaultCall[] = [
   'token-nonce',
@@ -21,19 +22,24 @@ const faultCalls: FaultCall[] = [
 ];
 const faultKinds: FaultKind[] = ['500', 'timeout', 'malformed', 'envelope', 'invalid_grant'];
 
-let currentId = '';
+/** The users the picker offers, by id. */
+const knownUsers = new Set<string>();
 
+/** Fills the picker; keeps the shown user unless told which to show. */
 async function loadUsers(select?: string): Promise<void> {
   const { users } = await api<{ users: UserView[] }>('GET', '/dev/users');
   const picker = byId('user-select', HTMLSelectElement);
   picker.replaceChildren(...users.map((user) => new Option(`${user.login} (${user.id})`, user.id)));
-  currentId =
-    select ?? (users.some((user) => user.id === currentId) ? currentId : (users[0]?.id ?? ''));
-  picker.value = currentId;
-  await showUser(true);
+  knownUsers.clear();
+  for (const user of users) knownUsers.add(user.id);
+  const current = selectedUserId();
+  const next = select ?? (knownUsers.has(current) ? current : (users[0]?.id ?? ''));
+  picker.value = next;
+  selectUser(next);
 }
 
 async function showUser(withCodes: boolean): Promise<void> {
+  const currentId = selectedUserId();
   if (currentId === '') return;
   const user = await api<UserView>('GET', `/dev/users/${currentId}`);
   renderIdentity(user);
@@ -55,7 +61,9 @@ function onSubmit(
 
 function wireForms(): void {
   byId('user-select', HTMLSelectElement).addEventListener('change', (event) => {
-    currentId = (event.target as HTMLSelectElement).value;
+    selectUser((event.target as HTMLSelectElement).value);
+  });
+  onUserSelected(() => {
     void showUser(true);
   });
   onSubmit('new-user', async (values, form) => {
@@ -68,7 +76,9 @@ function wireForms(): void {
     }
   });
   byId('new-link-token').addEventListener('click', () => {
-    void api<LinkCodeImages>('GET', `/dev/users/${currentId}/link-codes`).then(renderLinkCodes);
+    void api<LinkCodeImages>('GET', `/dev/users/${selectedUserId()}/link-codes`).then(
+      renderLinkCodes,
+    );
   });
   for (const button of Array.from(document.querySelectorAll<HTMLButtonElement>('[data-copy]'))) {
     button.addEventListener('click', () => {
@@ -77,7 +87,7 @@ function wireForms(): void {
   }
   byId('factor-switch', HTMLInputElement).addEventListener('change', (event) => {
     const active = (event.target as HTMLInputElement).checked;
-    void api<UserView>('POST', `/dev/users/${currentId}/second-factor`, { active }).then(
+    void api<UserView>('POST', `/dev/users/${selectedUserId()}/second-factor`, { active }).then(
       renderStatus,
     );
   });
@@ -85,7 +95,7 @@ function wireForms(): void {
     const output = byId('time-code-result');
     const result = await api<{ ok: boolean; detail: string; activated: boolean }>(
       'POST',
-      `/dev/users/${currentId}/time-code`,
+      `/dev/users/${selectedUserId()}/time-code`,
       values,
     );
     showResult(
@@ -106,7 +116,7 @@ function wireForms(): void {
       try {
         const { delivery } = await api<{ delivery: string }>(
           'POST',
-          `/dev/users/${currentId}/${kind}`,
+          `/dev/users/${selectedUserId()}/${kind}`,
           values,
         );
         const texts: Record<string, string> = {
@@ -170,15 +180,28 @@ async function loadRemoteConfig(): Promise<void> {
   }
 }
 
-/** Calls of the phone change what the page shows; fault counts too. */
+/**
+ * Calls of the phone change what the page shows; fault counts too. A user the
+ * picker does not know was made elsewhere (the API, another tab): offer it.
+ */
 function onJournalEntry(entry: JournalEntry): void {
-  if (entry.source === 'phone' || entry.userId === currentId) void showUser(false);
+  if (entry.userId !== null && !knownUsers.has(entry.userId)) offerUser(entry.userId);
+  if (entry.source === 'phone' || entry.userId === selectedUserId()) void showUser(false);
   if (entry.fault !== null)
     void api<{ faults: PlannedFault[] }>('GET', '/dev/faults').then(showFaults);
 }
 
+/** Loads of the user list, one after the other; each looks again whether it is needed. */
+let usersLoaded = Promise.resolve();
+
+function offerUser(userId: string): void {
+  usersLoaded = usersLoaded
+    .catch(() => undefined)
+    .then(() => (knownUsers.has(userId) ? undefined : loadUsers()));
+}
+
 wireForms();
+usersLoaded = loadUsers();
 startJournalView(onJournalEntry);
-void loadUsers();
 void loadRemoteConfig();
 startClockSkewControl();

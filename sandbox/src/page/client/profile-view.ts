@@ -50,12 +50,7 @@ export function renderStatus(user: UserView): void {
         ? 'none linked'
         : `${platforms[device.platform] ?? '?'}${device.model === null ? '' : ` · ${device.model}`}`,
     ],
-    [
-      'Linked',
-      device === null
-        ? '—'
-        : `${clock(device.linkedAt)} with the ${device.via === 'link' ? 'first' : 'second'} form`,
-    ],
+    ['Linked', device === null ? '—' : `${clock(device.linkedAt)} with the ${linkingCode(device)}`],
     ['Push', push === null ? 'no push token registered' : pushState(push)],
   ];
   byId('device').replaceChildren(
@@ -76,6 +71,8 @@ export function renderStatus(user: UserView): void {
       'tr',
       {},
       el('td', {}, clock(request.createdAt)),
+      // The phone shows the request's id as its code, for the user to compare.
+      el('td', { class: 'request-code' }, request.id),
       el('td', {}, request.kind === 'sign-in' ? 'Sign-in' : 'Two-factor'),
       el('td', {}, (request.kind === 'sign-in' ? request.reason : request.purpose) ?? '—'),
       el('td', {}, el('span', { class: `verdict ${request.verdict}` }, request.verdict)),
@@ -91,4 +88,9 @@ function pushState(push: NonNullable<UserView['push']>): string {
   if (!push.known) return `${short} (unknown to the push service)`;
   if (push.rotated) return `${short} (rotated; the phone has not registered its new token)`;
   return `${short} · ${push.connected ? 'stream open' : 'stream closed (pushes become pending)'}`;
+}
+
+function linkingCode(device: NonNullable<UserView['device']>): string {
+  if (device.typed) return 'manual code';
+  return device.via === 'link' ? 'first form' : 'second form';
 }
