@@ -103,6 +103,8 @@ describe('the phone build', () => {
       expect(await bridge.missingPlugins(page)).toEqual([]);
       expect(bridge.unanswered).toEqual([]);
       expect(troubles(phone.console)).toEqual([]);
+      // The production bundle's own content security policy held throughout.
+      expect(phone.policyViolations).toEqual([]);
       const called = (plugin: string, method: string) =>
         bridge.calls.filter((call) => call.pluginId === plugin && call.methodName === method);
       expect(called('NavigationBar', 'setNavigationBarColor')[0]?.options).toMatchObject({
