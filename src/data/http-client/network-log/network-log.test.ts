@@ -36,23 +36,27 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function runWithLogs(action: (setup: ReturnType<typeof setUp>) => Promise<void>) {
+/** `timeoutMs` only for the request that is meant to run out of time: load slows the others. */
+async function runWithLogs(
+  action: (setup: ReturnType<typeof setUp>) => Promise<void>,
+  timeoutMs = 30_000,
+) {
   const debugLines: string[] = [];
   setDebugPrintSink((line) => debugLines.push(line));
-  const setup = setUp();
+  const setup = setUp(timeoutMs);
   await action(setup);
   const file = await setup.logs.getLog();
   return { file, debugLines };
 }
 
-function setUp() {
+function setUp(timeoutMs: number) {
   const secureStore = new MemorySecureStore({ [SecureStoreKeys.accessToken]: 'BEARER-OLD' });
   const logs = new AppLogsRepository(new MemoryFiles());
   const client = new DefaultDioFactory({
     secureStore,
     preferences: new MemoryPreferences(),
     appLogsRepository: logs,
-    timeoutMs: 100,
+    timeoutMs,
   }).create();
   return { secureStore, logs, client, tokens: new TokenRepository(client, secureStore) };
 }
@@ -117,7 +121,7 @@ describe('network log', () => {
   it('writes a failure with its uri and description', async () => {
     const { debugLines } = await runWithLogs(async ({ client }) => {
       await expect(sendRequest(client, { method: 'GET', path: 'slow' })).rejects.toThrow();
-    });
+    }, 100);
     const heading = debugLines.indexOf('*** Request failed ***');
     expect(debugLines.slice(heading, heading + 3)).toEqual([
       '*** Request failed ***',
