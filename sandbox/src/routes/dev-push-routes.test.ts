@@ -133,9 +133,10 @@ describe('push delivery', () => {
   });
 
   it('refuses a replacement it cannot make, and journals one that became impossible', async () => {
-    await linkWithPush();
     const replace = (body: unknown, user = t.user.id) =>
       t.phone.postJson(`/dev/users/${user}/replace-request`, body);
+    expect((await replace({})).status).toBe(409);
+    await linkWithPush();
     expect((await replace({ afterMs: -1 })).status).toBe(400);
     expect((await replace({ afterMs: 60_001 })).status).toBe(400);
     expect((await replace({ kind: 'other' })).status).toBe(400);

@@ -118,6 +118,11 @@ function registerReplaceRequest(app: FastifyInstance, state: SandboxState) {
       reason: optionalText(reason, 'reason'),
       purpose: optionalText(purpose, 'purpose'),
     };
+    // Said now, while the page still waits for an answer; things may change before it is sent.
+    if (!user.secondFactorActive) throw new SandboxError('the second factor is not active', 409);
+    if (user.pushToken === null) {
+      throw new SandboxError('no phone has registered a push token for this user', 409);
+    }
     const timer = setTimeout(() => {
       timers.delete(timer);
       try {

@@ -7,6 +7,7 @@ import { startClockSkewControl } from './clock-skew.js';
 import { byId, formValues, showResult } from './dom.js';
 import { startJournalView } from './journal-view.js';
 import { renderIdentity, renderLinkCodes, renderStatus } from './profile-view.js';
+import { startReplaceRequestControl } from './replace-request.js';
 import { onUserSelected, selectUser, selectedUserId } from './selection.js';
 
 const faultCalls: FaultCall[] = [
@@ -205,3 +206,4 @@ usersLoaded = loadUsers();
 startJournalView(onJournalEntry);
 void loadRemoteConfig();
 startClockSkewControl();
+startReplaceRequestControl();
