@@ -8,7 +8,8 @@ export const MAX_TYPED_LENGTH = 256;
  * Only Latin letters change case: anything else is the user's to get right.
  */
 export function normaliseTypedSecret(secret: string): string {
-  return secret.replace(/\s/gu, '').replace(/[a-z]+/g, (letters) => letters.toUpperCase());
+  // "\s" leaves out U+0085 (next line), which Unicode counts as white space too.
+  return secret.replace(/[\s\u0085]/gu, '').replace(/[a-z]+/g, (letters) => letters.toUpperCase());
 }
 
 /** The typed login without the spaces a keyboard leaves around it. */
