@@ -84,7 +84,10 @@ describe('settings', () => {
       // The places where tokens travel are logged, their values are not.
       expect(log).toMatch(/ Authorization: \S/);
       expect(log).toContain('"access_token":');
-      expect(phone.issuedTokens.size).toBeGreaterThanOrEqual(4);
+      // The token answers' bodies are read as they come, not before the page moves on.
+      await expect
+        .poll(() => phone.issuedTokens.size, { timeout: 10_000 })
+        .toBeGreaterThanOrEqual(4);
       const shown = [...phone.issuedTokens, user.secret].filter((value) => log.includes(value));
       expect(shown).toEqual([]);
       await app.button(en.back).click();
