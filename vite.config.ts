@@ -55,11 +55,5 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'prod' ? 'dist' : 'dist-sandbox',
     emptyOutDir: true,
     target: 'es2022',
-    rolldownOptions: {
-      output: {
-        // Controller logs print event and state type names.
-        keepNames: true,
-      },
-    },
   },
 }));

@@ -54,3 +54,18 @@ describe('start of a linked phone', () => {
     },
   );
 });
+
+describe('the built app’s diagnostic lines', () => {
+  journey(
+    'name controllers, events and states as written, though the build renames classes',
+    async ({ sandbox, launch }) => {
+      const { phone } = await linkByScanning(sandbox, launch);
+      const lines = phone.console.join('\n');
+      expect(lines).toMatch(/\[LinkingBloc event [\d-]+ [\d:.]+\] CheckLinking/);
+      expect(lines).toMatch(
+        /\[LinkingBloc transition [^\]]+\] Transition \{ currentState: Loading, event: CheckLinking, nextState: AppNotLinked \}/,
+      );
+      expect(lines).toMatch(/\[PushNotificationsBloc event [^\]]+\] BlocInit/);
+    },
+  );
+});

@@ -1,4 +1,5 @@
 import { BlocObserver, Transition } from './observer';
+import { typeNameOf, typeNameOfInstance } from '../utils/type-name';
 import { valueEquals } from './value';
 
 /** Publishes a state from inside a handler. */
@@ -62,7 +63,7 @@ export abstract class Bloc<
   /** Registers the handler of one event type; call from the constructor. */
   protected on<E extends Event>(type: EventType<E>, handler: EventHandler<E, State>): void {
     if (this.#handlers.has(type)) {
-      throw new Error(`${this.constructor.name}: ${type.name} already has a handler`);
+      throw new Error(`${typeNameOfInstance(this)}: ${typeNameOf(type)} already has a handler`);
     }
     this.#handlers.set(type, handler as EventHandler<Event, State>);
   }
@@ -71,7 +72,7 @@ export abstract class Bloc<
   add(event: Event): void {
     const handler = this.#handlers.get(event.constructor as EventType<Event>);
     if (handler === undefined) {
-      throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
+      throw new Error(`${typeNameOfInstance(this)}: no handler for ${typeNameOfInstance(event)}`);
     }
     if (this.#closed) return;
     Object.freeze(event);

@@ -1,3 +1,5 @@
+import { typeNameOfInstance } from '../utils/type-name';
+
 /**
  * Events and states are immutable value records: two records are equal when
  * they are of the same type and their fields are equal; their text form is
@@ -9,7 +11,7 @@ export abstract class ValueRecord {
   }
 
   toString(): string {
-    return this.constructor.name;
+    return typeNameOfInstance(this);
   }
 }
 
@@ -38,5 +40,7 @@ export function valueEquals(a: unknown, b: unknown): boolean {
 
 /** The text form of an event or state in logs: its type name. */
 export function recordText(record: unknown): string {
-  return typeof record === 'object' && record !== null ? record.constructor.name : String(record);
+  return typeof record === 'object' && record !== null
+    ? typeNameOfInstance(record)
+    : String(record);
 }

@@ -1,4 +1,10 @@
-import { BlocObserver, recordText, type ObservedBloc, type Transition } from '../bloc';
+import {
+  BlocObserver,
+  recordText,
+  typeNameOfInstance,
+  type ObservedBloc,
+  type Transition,
+} from '../bloc';
 import { debugPrint } from '../utils/debug-print';
 import { describeError } from '../utils/exceptions';
 import { formatLocalDateTime, now } from '../utils/timestamp';
@@ -19,4 +25,4 @@ export class BlocLogger extends BlocObserver {
 }
 
 const prefix = (bloc: ObservedBloc, kind: string): string =>
-  `[${bloc.constructor.name} ${kind} ${formatLocalDateTime(now())}] `;
+  `[${typeNameOfInstance(bloc)} ${kind} ${formatLocalDateTime(now())}] `;

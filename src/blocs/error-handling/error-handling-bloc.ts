@@ -18,6 +18,8 @@ import {
 
 /** The one global error controller: failures in, dialog states out. */
 export class ErrorHandlingBloc extends Bloc<ErrorHandlingEvent, ErrorHandlingState> {
+  static readonly typeName = 'ErrorHandlingBloc';
+
   constructor() {
     super(new NoError());
     this.on(ExceptionRaised, (event, emit) => {

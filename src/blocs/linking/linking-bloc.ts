@@ -65,16 +65,22 @@ export interface LinkingBlocDependencies {
 }
 
 /** The push service failed to answer (no token, no permission prompt). */
-export class PushServiceException extends AppException {}
+export class PushServiceException extends AppException {
+  static override readonly typeName: string = 'PushServiceException';
+}
 
 /** The secure store did not keep the secret: the phone is not linked. */
-export class SecretNotSavedException extends AppException {}
+export class SecretNotSavedException extends AppException {
+  static override readonly typeName: string = 'SecretNotSavedException';
+}
 
 /**
  * Decides whether the phone is linked, and links it from a scanned or typed
  * code: tokens, device registration, secret, user id.
  */
 export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
+  static readonly typeName = 'LinkingBloc';
+
   readonly #deps: LinkingBlocDependencies;
   readonly #tokens: TokenProcedures;
   readonly #startUpTokens: TokenProcedures;

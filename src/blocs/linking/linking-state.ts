@@ -3,9 +3,13 @@ import { ValueRecord } from '../../bloc';
 export abstract class LinkingState extends ValueRecord {}
 
 /** Until the start-up check has finished. */
-export class Loading extends LinkingState {}
+export class Loading extends LinkingState {
+  static readonly typeName = 'Loading';
+}
 
 export class AppNotLinked extends LinkingState {
+  static readonly typeName = 'AppNotLinked';
+
   /** True while a scanned or typed code is being processed. */
   constructor(readonly inProgress: boolean) {
     super();
@@ -13,6 +17,8 @@ export class AppNotLinked extends LinkingState {
 }
 
 export class AppLinked extends LinkingState {
+  static readonly typeName = 'AppLinked';
+
   /** 0 the push-confirmation page, 1 the time-code page. */
   constructor(readonly initialPage: number) {
     super();
@@ -21,6 +27,8 @@ export class AppLinked extends LinkingState {
 
 /** A linking flow has just finished. */
 export class AppLinkedSuccessfully extends LinkingState {
+  static readonly typeName = 'AppLinkedSuccessfully';
+
   /** True when the push part of the link did not happen. */
   constructor(readonly timeCodesOnly: boolean) {
     super();
@@ -28,7 +36,11 @@ export class AppLinkedSuccessfully extends LinkingState {
 }
 
 /** The last scanned text is not a linking code. */
-export class NotValidQrCode extends LinkingState {}
+export class NotValidQrCode extends LinkingState {
+  static readonly typeName = 'NotValidQrCode';
+}
 
 /** The last linking flow failed; the failure went to the error controller. */
-export class Error extends LinkingState {}
+export class Error extends LinkingState {
+  static readonly typeName = 'Error';
+}

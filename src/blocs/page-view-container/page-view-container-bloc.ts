@@ -15,6 +15,8 @@ import {
 
 /** Carries page changes between the two pages of the main container and the container itself. */
 export class PageViewContainerBloc extends Bloc<PageViewContainerEvent, PageViewContainerState> {
+  static readonly typeName = 'PageViewContainerBloc';
+
   constructor() {
     super(new Initial());
     this.on(NavigateToPushNotifications, (_event, emit) => {

@@ -6,10 +6,14 @@ export const TIME_CODE_PAGE = 1;
 
 export abstract class PageViewContainerState extends ValueRecord {}
 
-export class Initial extends PageViewContainerState {}
+export class Initial extends PageViewContainerState {
+  static readonly typeName = 'Initial';
+}
 
 /** The page last requested or reported. */
 export class NavigateToPage extends PageViewContainerState {
+  static readonly typeName = 'NavigateToPage';
+
   constructor(readonly page: number) {
     super();
   }

@@ -73,6 +73,8 @@ export class PushNotificationsBloc extends BaseBloc<
   PushNotificationsEvent,
   PushNotificationsState
 > {
+  static readonly typeName = 'PushNotificationsBloc';
+
   readonly #deps: PushNotificationsBlocDependencies;
   readonly #tokens: TokenProcedures;
   readonly #stopObservingLifecycle: () => void;

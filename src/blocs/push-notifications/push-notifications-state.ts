@@ -3,7 +3,9 @@ import { ValueRecord } from '../../bloc';
 export abstract class PushNotificationsState extends ValueRecord {}
 
 /** Nothing to answer. */
-export class Initial extends PushNotificationsState {}
+export class Initial extends PushNotificationsState {
+  static readonly typeName = 'Initial';
+}
 
 /** The only kind of two-factor request the phone answers. */
 export const TWO_FACTOR_CONFIRMATION_REQUEST = 'two-factor-confirmation-request';
@@ -13,6 +15,8 @@ export const TWO_FACTOR_CONFIRMATION_REQUEST = 'two-factor-confirmation-request'
  * request has no `requestType`, `hash` or `validUntil`.
  */
 export class RequestConfirmation extends PushNotificationsState {
+  static readonly typeName = 'RequestConfirmation';
+
   constructor(
     readonly requestType: typeof TWO_FACTOR_CONFIRMATION_REQUEST | undefined,
     readonly requestId: string,
@@ -39,6 +43,8 @@ export class RequestConfirmation extends PushNotificationsState {
 
 /** The server accepted a positive answer to the request for `reason`. */
 export class ConfirmationSuccess extends PushNotificationsState {
+  static readonly typeName = 'ConfirmationSuccess';
+
   constructor(readonly reason: string) {
     super();
   }
@@ -46,6 +52,8 @@ export class ConfirmationSuccess extends PushNotificationsState {
 
 /** The token service refused the phone's grants; the phone must be linked again. */
 export class InvalidTokenError extends PushNotificationsState {
+  static readonly typeName = 'InvalidTokenError';
+
   constructor(readonly message: string) {
     super();
   }

@@ -47,6 +47,8 @@ function isAboutThePhone(error: ApiException): boolean {
  * secret could otherwise lock the user out of the account.
  */
 export class SettingsBloc extends BaseBloc<SettingsEvent, SettingsState> {
+  static readonly typeName = 'SettingsBloc';
+
   readonly #tokenProcedures: TokenProcedures;
 
   constructor(

@@ -3,13 +3,21 @@ import { ValueRecord } from '../../bloc';
 export abstract class SettingsEvent extends ValueRecord {}
 
 /** Sent once by the root right after creation. */
-export class BlocInit extends SettingsEvent {}
+export class BlocInit extends SettingsEvent {
+  static readonly typeName = 'BlocInit';
+}
 
 /** The user asked to clean the app data. */
-export class CleanAppData extends SettingsEvent {}
+export class CleanAppData extends SettingsEvent {
+  static readonly typeName = 'CleanAppData';
+}
 
 /** The user agreed to delete the app data. */
-export class ConfirmCleaning extends SettingsEvent {}
+export class ConfirmCleaning extends SettingsEvent {
+  static readonly typeName = 'ConfirmCleaning';
+}
 
 /** The user kept the app data. */
-export class CancelCleaning extends SettingsEvent {}
+export class CancelCleaning extends SettingsEvent {
+  static readonly typeName = 'CancelCleaning';
+}

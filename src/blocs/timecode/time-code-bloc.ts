@@ -13,6 +13,8 @@ import {
 
 /** Publishes the current time code; the countdown ring says when a period ends. */
 export class TimeCodeBloc extends BaseBloc<TimeCodeEvent, TimeCodeState> {
+  static readonly typeName = 'TimeCodeBloc';
+
   constructor(
     errorHandlingBloc: ErrorHandlingBloc,
     private readonly secretRepository: SecretRepository,

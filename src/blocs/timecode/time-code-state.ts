@@ -3,13 +3,19 @@ import { ValueRecord } from '../../bloc';
 export abstract class TimeCodeState extends ValueRecord {}
 
 /** No code yet. */
-export class Initial extends TimeCodeState {}
+export class Initial extends TimeCodeState {
+  static readonly typeName = 'Initial';
+}
 
 export class TimeCodeGenerated extends TimeCodeState {
+  static readonly typeName = 'TimeCodeGenerated';
+
   constructor(readonly displayCode: string) {
     super();
   }
 }
 
 /** The stored secret is not acceptable as a key. */
-export class TimeCodeGenerationError extends TimeCodeState {}
+export class TimeCodeGenerationError extends TimeCodeState {
+  static readonly typeName = 'TimeCodeGenerationError';
+}

@@ -25,7 +25,9 @@ export interface TokenProcedureDependencies {
  * Neither a refresh token nor a user id to sign a grant with is stored, as on
  * a phone linked for time codes only: any renewal would be refused.
  */
-export class NothingToRenewWithException extends AppException {}
+export class NothingToRenewWithException extends AppException {
+  static override readonly typeName: string = 'NothingToRenewWithException';
+}
 
 /** What a grant made while linking signs and sends. */
 export interface LinkingGrantData {

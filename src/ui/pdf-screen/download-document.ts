@@ -1,7 +1,9 @@
 import { AppException } from '../../utils/exceptions';
 
 /** The documents host answered, but not with the document. */
-export class DocumentDownloadException extends AppException {}
+export class DocumentDownloadException extends AppException {
+  static override readonly typeName: string = 'DocumentDownloadException';
+}
 
 /**
  * Downloads a document afresh: the page keeps no copy, so a changed document

@@ -3,6 +3,8 @@ import type { Timestamp } from '../../../utils/timestamp';
 
 /** The server answered with an error (an error envelope or an OAuth error). */
 export class ApiException extends AppException {
+  static override readonly typeName: string = 'ApiException';
+
   constructor(
     message: string,
     /** The response's "x-correlation" header: the server's request id, copied by the user. */
@@ -16,4 +18,6 @@ export class ApiException extends AppException {
 }
 
 /** The token service refused the phone's grant or refresh token. */
-export class InvalidTokenException extends ApiException {}
+export class InvalidTokenException extends ApiException {
+  static override readonly typeName: string = 'InvalidTokenException';
+}

@@ -20,6 +20,8 @@ export interface TransportResponse {
 
 /** The HTTP client's one transport failure type. */
 export class HttpTransportError extends AppException {
+  static override readonly typeName: string = 'HttpTransportError';
+
   constructor(
     readonly kind: TransportErrorKind,
     message: string,

@@ -1,4 +1,6 @@
 import { AppException } from '../../../utils/exceptions';
 
 /** A server answer whose body is not the JSON object every call answers with. */
-export class ResponseFormatException extends AppException {}
+export class ResponseFormatException extends AppException {
+  static override readonly typeName: string = 'ResponseFormatException';
+}
