@@ -13,6 +13,8 @@ describe('requestUrl', () => {
     ['https://my.host/', 'a?u=http://b//c', 'https://my.host/a?u=http://b//c'],
     ['http://127.0.0.1:8787/', 'x', 'http://127.0.0.1:8787/x'],
     [undefined, 'x//y', 'x//y'],
+    ['test.host/', 'api//x', 'https://test.host/api/x'],
+    ['127.0.0.1:8787/', 'x', 'https://127.0.0.1:8787/x'],
   ] satisfies [string | undefined, string, string][])('%j + %j → %j', (base, path, url) => {
     expect(requestUrl(base, path)).toBe(url);
   });
