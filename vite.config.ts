@@ -40,17 +40,55 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
+/** The faces the first screens draw with: Lato's Latin letters at 300 (the code) and 400. */
+const FIRST_SCREEN_FONTS = /(^|\/)lato-latin-(300|400)-normal-[\w-]+\.woff2$/;
+
+/**
+ * Preloads the first screen's fonts, in builds only: without it the page
+ * finds them only once its style sheet applies, and draws its text twice.
+ */
+function preloadFirstScreenFonts(base: string): Plugin {
+  return {
+    name: 'preload-first-screen-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) => {
+        const fonts = Object.keys(context.bundle ?? {}).filter((file) =>
+          FIRST_SCREEN_FONTS.test(file),
+        );
+        if (fonts.length !== 2)
+          throw new Error(`Expected two first-screen fonts, found ${fonts.length}`);
+        return fonts.map((file) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            href: `${base}${file}`,
+            crossorigin: '',
+          },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
+
+// The sandbox serves the app under /app/ on its own origin; the phone shell loads files relatively.
+const baseOf = (mode: string) => (mode === 'prod' ? './' : '/app/');
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     entryPoint(mode),
     securityPolicy(mode),
+    preloadFirstScreenFonts(baseOf(mode)),
     // The phone build also carries the native side of its plugins.
     thirdPartyLicenses(mode === 'prod' ? () => nativePackageDirs(import.meta.dirname) : undefined),
   ],
   define: buildDefines,
-  // The sandbox serves the app under /app/ on its own origin; the phone shell loads files relatively.
-  base: mode === 'prod' ? './' : '/app/',
+  base: baseOf(mode),
   build: {
     outDir: mode === 'prod' ? 'dist' : 'dist-sandbox',
     emptyOutDir: true,

@@ -1,11 +1,17 @@
 /**
- * Draws assets/background.png: a deep-blue ground, lighter towards the top,
- * with a faint guilloche of wave lines, dithered so that the gradients do not
- * band. Deterministic: the same file comes out on every run.
+ * Draws the background: a deep-blue ground, lighter towards the top, with a
+ * faint guilloche of wave lines, dithered so that the gradients do not band.
+ * Deterministic: the same picture comes out on every run. It is drawn as a
+ * PNG and shipped as WebP (a twelfth of the size; both phone web views read
+ * it); without spatial noise shaping and filtering the encoder keeps the
+ * dithering, so the gradients do not band even at three times their size:
  *
  *   npx tsx scripts/make-background.ts
+ *   cwebp -q 90 -sharp_yuv -m 6 -sns 0 -f 0 .tmp/background.png -o assets/background.webp
+ *
+ * (cwebp is Debian's package webp.)
  */
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 const WIDTH = 1080;
@@ -131,7 +137,8 @@ for (let y = 0; y < HEIGHT; y++) {
 }
 
 const filtered = filterRows(raw);
-writeFileSync(new URL('../assets/background.png', import.meta.url), png(filtered));
+mkdirSync(new URL('../.tmp/', import.meta.url), { recursive: true });
+writeFileSync(new URL('../.tmp/background.png', import.meta.url), png(filtered));
 
 /** Picks, per row, the PNG filter with the smallest sum of absolute residuals. */
 function filterRows(data: Buffer): Buffer {

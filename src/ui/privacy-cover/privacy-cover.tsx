@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
-import backgroundUrl from '../../../assets/background.png';
+import backgroundUrl from '../../../assets/background.webp';
 import logoUrl from '../../../assets/logo.svg';
 import { appTheme } from '../../app/app-theme';
 import type { AppLifecycle } from '../../platform/lifecycle';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import backgroundUrl from '../../../assets/background.png';
+import backgroundUrl from '../../../assets/background.webp';
 import styles from './reusable-ui.module.css';
 
 /**
