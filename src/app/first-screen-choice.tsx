@@ -1,11 +1,14 @@
+import { useEffect } from 'react';
 import { useBlocState, useInstance } from '../bloc/react';
 import { LinkingBloc } from '../blocs/linking/linking-bloc';
 import { AppLinked, AppNotLinked, type LinkingState } from '../blocs/linking/linking-state';
 import { useLanguage } from '../l10n/localizations-provider';
 import { ErrorBlocListener } from '../ui/error-handling';
+import { preloadLazyScreens } from '../ui/lazy-screens';
 import { LinkCodeSection } from '../ui/link-code-section/link-code-section';
 import { LoadingSplashScreen } from '../ui/loading-splash-screen/loading-splash-screen';
 import { PageViewContainerScreen } from '../ui/page-view-container-screen/page-view-container-screen';
+import { whenIdle } from '../ui/toolkit/lazy-screen';
 import { UpdateAppScreen } from '../ui/update-app-screen/update-app-screen';
 import { setAcceptLanguageHeader } from '../utils/dio-accept-language-header';
 import { HttpClientToken } from './app-registry';
@@ -33,6 +36,12 @@ const linkingDecided = (_previous: LinkingState, current: LinkingState) =>
 /** Asking for the linking controller here is its first use: its check starts only now. */
 function LinkingView() {
   const state = useBlocState(useInstance(LinkingBloc), linkingDecided);
+  const decided = linkingDecided(state, state);
+  // Once the first screen is up, the screens it opens are fetched while nothing else runs.
+  useEffect(() => {
+    if (!decided) return;
+    return whenIdle(() => void preloadLazyScreens());
+  }, [decided]);
   if (state instanceof AppNotLinked) return <LinkCodeSection />;
   if (state instanceof AppLinked)
     return <PageViewContainerScreen initialPage={state.initialPage} />;

@@ -3,7 +3,8 @@ import type { DeviceLocale } from '../platform/locale';
 import { debugPrint } from '../utils/debug-print';
 import { describeError } from '../utils/exceptions';
 import {
-  lookupAppLocalizations,
+  loadAppLocalizations,
+  loadedAppLocalizations,
   type AppLocalizations,
   type SupportedLanguage,
 } from './app-localizations';
@@ -20,20 +21,21 @@ interface Localizations {
 
 const LocalizationsContext = createContext<Localizations | null>(null);
 
-function localizationsFor(deviceLocales: readonly string[]): Localizations {
-  const language = resolveLanguage(deviceLocales);
-  return {
-    deviceLocales,
-    language,
-    texts: lookupAppLocalizations(language),
-    toolkitTexts: lookupToolkitLocalizations(language),
-  };
+function localizationsFor(
+  deviceLocales: readonly string[],
+  language: SupportedLanguage,
+): Localizations | undefined {
+  const texts = loadedAppLocalizations(language);
+  if (texts === undefined) return undefined;
+  return { deviceLocales, language, texts, toolkitTexts: lookupToolkitLocalizations(language) };
 }
 
 /**
  * Provides the text table of the device's language to everything below, and
  * redraws it in the other language when the device language changes. Draws
- * nothing until the device has named its languages (one platform call).
+ * nothing until the device has named its languages (one platform call) and
+ * the texts of the language are loaded; a change of language keeps the
+ * texts shown until the new ones are there.
  */
 export function AppLocalizationsProvider({
   deviceLocale,
@@ -64,10 +66,43 @@ export function AppLocalizationsProvider({
     };
   }, [deviceLocale]);
 
-  const localizations = useMemo(
-    () => (deviceLocales === undefined ? undefined : localizationsFor(deviceLocales)),
+  const wanted = useMemo(
+    () => (deviceLocales === undefined ? undefined : resolveLanguage(deviceLocales)),
     [deviceLocales],
   );
+  // Languages whose texts did not load: English stands in for them.
+  const [unavailable, setUnavailable] = useState<ReadonlySet<SupportedLanguage>>(new Set());
+  const [, setLoaded] = useState<SupportedLanguage>();
+  useEffect(() => {
+    if (wanted === undefined || loadedAppLocalizations(wanted) !== undefined) return;
+    let current = true;
+    loadAppLocalizations(wanted).then(
+      () => {
+        if (current) setLoaded(wanted);
+      },
+      (error: unknown) => {
+        debugPrint(`[AppLocalizations]: the ${wanted} texts did not load: ${describeError(error)}`);
+        if (current) setUnavailable((known) => new Set([...known, wanted]));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted]);
+
+  const next =
+    deviceLocales === undefined || wanted === undefined
+      ? undefined
+      : localizationsFor(deviceLocales, unavailable.has(wanted) ? 'en' : wanted);
+  // What was drawn last stays until the texts of a new language are there.
+  const [shown, setShown] = useState(next);
+  if (
+    next !== undefined &&
+    (next.language !== shown?.language || next.deviceLocales !== shown.deviceLocales)
+  ) {
+    setShown(next);
+  }
+  const localizations = shown;
 
   useEffect(() => {
     if (localizations !== undefined) document.documentElement.lang = localizations.language;

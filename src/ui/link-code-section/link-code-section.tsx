@@ -1,8 +1,10 @@
 import { Navigator, type RouteBuilder } from '../toolkit';
-import { ManualSecretEntryScreen } from '../manual-secret-entry-screen/manual-secret-entry-screen';
 import { QRCodeScannerScreen } from '../qr-code-scanner-screen/qr-code-scanner-screen';
-import { SpecifyCustomBaseUrlScreen } from '../custom-base-url-screen/custom-base-url-screen';
+import { lazyScreens } from '../lazy-screens';
 import { LinkCodeRoutes } from './link-code-routes';
+
+const ManualSecretEntryScreen = lazyScreens.manualEntry.Screen;
+const SpecifyCustomBaseUrlScreen = lazyScreens.customBaseUrl.Screen;
 
 const routes: Readonly<Record<string, RouteBuilder>> = {
   [LinkCodeRoutes.qrCode]: () => <QRCodeScannerScreen />,

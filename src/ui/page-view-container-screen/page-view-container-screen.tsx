@@ -13,7 +13,7 @@ import { PermissionsRepository } from '../../data/repositories/permissions-repos
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { PushNotificationsScreen } from '../push-notifications/push-notifications-screen';
 import { IconButton, SettingsIcon } from '../reusable-ui';
-import { SettingsScreen } from '../settings-screen/settings-screen';
+import { lazyScreens } from '../lazy-screens';
 import { TimeCodeScreen } from '../timecode/time-code-screen';
 import { useNavigator } from '../toolkit';
 import { cubicBezier } from '../../utils/cubic-bezier';
@@ -23,6 +23,8 @@ import {
   usePushNotificationsDisabledDialog,
 } from './push-notifications-disabled-dialog';
 import styles from './page-view-container-screen.module.css';
+
+const SettingsScreen = lazyScreens.settings.Screen;
 
 const PAGE_CHANGE_MS = 400;
 const pageChangeCurve = cubicBezier(0.35, 0.91, 0.33, 0.97);

@@ -18,12 +18,14 @@ import {
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { SentenceWithServerText, ServerText, useShowDialog } from '../error-handling';
 import { ScreenBackgroundMixin, TextButton } from '../reusable-ui';
-import { SuccessScreen } from '../success-screen/success-screen';
+import { lazyScreens } from '../lazy-screens';
 import { PageBand } from '../timecode';
 import { useNavigator } from '../toolkit';
 import { ConfirmationWidget } from './confirmation-widget';
 import { LoadingWidget } from './loading-widget/loading-widget';
 import styles from './push-notifications-screen.module.css';
+
+const SuccessScreen = lazyScreens.success.Screen;
 
 /**
  * The push page of the main container: the request waiting for an answer,

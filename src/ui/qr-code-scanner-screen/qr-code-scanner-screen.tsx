@@ -21,13 +21,15 @@ import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { useShowDialog } from '../error-handling';
 import { LinkCodeRoutes } from '../link-code-section/link-code-routes';
 import { ProgressSpinner, ScreenBackgroundStateMixin, TextButton } from '../reusable-ui';
-import { SuccessScreen } from '../success-screen/success-screen';
+import { lazyScreens } from '../lazy-screens';
 import { useAllDialogsClosed, useNavigator, usePage } from '../toolkit';
 import { CameraUnavailableNotice } from './camera-unavailable-notice';
 import { ScannerOverlay } from './scanner-overlay';
 import styles from './qr-code-scanner-screen.module.css';
 import { useCameraPermission } from './use-camera-permission';
 import { useQrScanner } from './use-qr-scanner';
+
+const SuccessScreen = lazyScreens.success.Screen;
 
 /** While these states are current the controller may take a scanned code, or is showing why it did not. */
 const readsCodes = (state: LinkingState): boolean =>

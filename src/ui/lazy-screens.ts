@@ -1,0 +1,28 @@
+import { lazyScreen } from './toolkit/lazy-screen';
+
+/** Screens no first screen shows: their code arrives once the first screen is up. */
+export const lazyScreens = {
+  settings: lazyScreen('SettingsScreen', () =>
+    import('./settings-screen/settings-screen').then((module) => module.SettingsScreen),
+  ),
+  manualEntry: lazyScreen('ManualSecretEntryScreen', () =>
+    import('./manual-secret-entry-screen/manual-secret-entry-screen').then(
+      (module) => module.ManualSecretEntryScreen,
+    ),
+  ),
+  customBaseUrl: lazyScreen('SpecifyCustomBaseUrlScreen', () =>
+    import('./custom-base-url-screen/custom-base-url-screen').then(
+      (module) => module.SpecifyCustomBaseUrlScreen,
+    ),
+  ),
+  success: lazyScreen('SuccessScreen', () =>
+    import('./success-screen/success-screen').then((module) => module.SuccessScreen),
+  ),
+};
+
+/** Loads the code of every screen above; resolves when each can be drawn at once. */
+export function preloadLazyScreens(): Promise<void> {
+  return Promise.all(Object.values(lazyScreens).map((screen) => screen.preload())).then(
+    () => undefined,
+  );
+}
