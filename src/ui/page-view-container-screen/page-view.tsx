@@ -12,6 +12,7 @@ import {
   type Ref,
 } from 'react';
 import { animationFrames, type FrameSource } from '../toolkit/frames';
+import { PageVisibleContext } from '../toolkit/page-visibility';
 import styles from './page-view.module.css';
 
 /** Movement before a press counts as a horizontal drag, in pixels. */
@@ -157,6 +158,8 @@ export function PageView({ initialPage, onPageChanged, controller, children }: P
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(initialPage);
+  // Pages with any part on screen, as a bit set; it changes only where a swipe starts or ends.
+  const [onScreen, setOnScreen] = useState(1 << initialPage);
   const onPageChangedRef = useRef(onPageChanged);
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
@@ -174,6 +177,7 @@ export function PageView({ initialPage, onPageChanged, controller, children }: P
           if (track.current !== null) {
             track.current.style.transform = `translate3d(${String(-position * 100)}%, 0, 0)`;
           }
+          setOnScreen(pagesOnScreen(position, pageCount));
         },
         (index) => {
           setShown(index);
@@ -228,10 +232,19 @@ export function PageView({ initialPage, onPageChanged, controller, children }: P
         {pages.map((page, index) => (
           // The page out of view stays mounted but out of reach of focus and screen readers.
           <div key={index} className={styles.page} inert={index !== shown}>
-            {page}
+            <PageVisibleContext value={(onScreen & (1 << index)) !== 0}>{page}</PageVisibleContext>
           </div>
         ))}
       </div>
     </div>
   );
+}
+
+/** The pages at least partly in view at a track position, as a bit set. */
+function pagesOnScreen(position: number, pageCount: number): number {
+  let pages = 0;
+  for (let index = 0; index < pageCount; index++) {
+    if (Math.abs(position - index) < 1) pages |= 1 << index;
+  }
+  return pages;
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { RING_OVERFLOW, type TimerPainter } from './timer-painter';
 
 interface Painted {
@@ -7,17 +7,31 @@ interface Painted {
   readonly height: number;
 }
 
+/** Paints straight onto the canvas, outside React's drawing: once per frame, no redraw. */
+export interface TimerCanvasHandle {
+  paint(painter: TimerPainter): void;
+}
+
 /**
  * Hosts a `TimerPainter` on a canvas that fills its square and reaches
  * `RING_OVERFLOW` past it on every side. The backing store follows the
  * device pixel ratio, so the ring stays crisp on dense screens, and the
- * canvas is repainted only for a new picture or a new size.
+ * canvas is repainted only for a new picture or a new size. The latest
+ * picture, from `painter` or from the handle, is the one on the canvas.
  */
-export function TimerCanvas({ painter, className }: { painter: TimerPainter; className?: string }) {
+export function TimerCanvas({
+  painter,
+  className,
+  ref,
+}: {
+  painter: TimerPainter;
+  className?: string;
+  ref?: Ref<TimerCanvasHandle>;
+}) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painted = useRef<Painted | undefined>(undefined);
 
-  useLayoutEffect(() => {
+  const paint = (next: TimerPainter) => {
     const canvas = canvasRef.current;
     if (canvas === null) return;
     const ratio = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
@@ -27,7 +41,7 @@ export function TimerCanvas({ painter, className }: { painter: TimerPainter; cla
     const height = Math.round(cssHeight * ratio);
     const last = painted.current;
     const resized = last?.width !== width || last.height !== height;
-    if (!resized && !painter.shouldRepaint(last.painter)) return;
+    if (!resized && !next.shouldRepaint(last.painter)) return;
     if (width === 0 || height === 0) return;
 
     // Setting the size clears the canvas, so only do it when it changed.
@@ -37,13 +51,22 @@ export function TimerCanvas({ painter, className }: { painter: TimerPainter; cla
     if (context === null) return;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, cssWidth, cssHeight);
-    painter.paint(context, {
+    next.paint(context, {
       left: RING_OVERFLOW,
       top: RING_OVERFLOW,
       width: cssWidth - 2 * RING_OVERFLOW,
       height: cssHeight - 2 * RING_OVERFLOW,
     });
-    painted.current = { painter, width, height };
+    painted.current = { painter: next, width, height };
+  };
+  useImperativeHandle(ref, () => ({ paint }));
+  // A new `painter` replaces the picture; a redraw with the same one keeps the latest picture,
+  // which the handle may have painted since, and repaints it only for a new size.
+  const given = useRef<TimerPainter | undefined>(undefined);
+  useLayoutEffect(() => {
+    const latest = painter === given.current ? painted.current?.painter : undefined;
+    given.current = painter;
+    paint(latest ?? painter);
   });
 
   return (

@@ -1,4 +1,4 @@
-import { memo, useContext, type CSSProperties } from 'react';
+import { memo, useContext, useRef, useState, type CSSProperties } from 'react';
 import { textStyles } from '../../app/app-theme';
 import { useInstance } from '../../bloc/react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
@@ -6,10 +6,10 @@ import { ClipboardHygiene } from '../../utils/clipboard-hygiene';
 import { debugPrint } from '../../utils/debug-print';
 import { describeError } from '../../utils/exceptions';
 import { TextButton } from '../reusable-ui';
-import { useSnackBar } from '../toolkit';
+import { usePageVisible, useSnackBar } from '../toolkit';
 import { PERIOD_MS, ringPhaseMs } from './ring-maths';
 import styles from './time-code.module.css';
-import { TimerCanvas } from './timer-canvas';
+import { TimerCanvas, type TimerCanvasHandle } from './timer-canvas';
 import { RING_OVERFLOW, TimerPainter } from './timer-painter';
 import { TimerSourcesContext } from './timer-sources';
 import { useCountdown } from './use-countdown';
@@ -17,6 +17,8 @@ import { useCountdown } from './use-countdown';
 /**
  * The countdown ring around the code. It owns the ring's clock, so it must
  * stay mounted while its page is swiped away; a new code does not restart it.
+ * The ring is painted from the frame callback without drawing the component
+ * again, and only while its page is on screen.
  */
 export function TimerWidget({
   displayCode,
@@ -25,14 +27,23 @@ export function TimerWidget({
   displayCode: string;
   onExpired: () => void;
 }) {
-  const progress = useCountdown(onExpired);
+  const ring = useRef<TimerCanvasHandle>(null);
+  const initialProgress = useCountdown({
+    onExpired,
+    onProgress: (progress) => {
+      ring.current?.paint(new TimerPainter(progress));
+    },
+    running: usePageVisible(),
+  });
+  // The first picture; later ones go to the canvas directly.
+  const [firstPainter] = useState(() => new TimerPainter(initialProgress));
   return (
     <div
       className={styles.area}
       style={{ '--ring-overflow': `${RING_OVERFLOW}px` } as CSSProperties}
     >
       <div className={styles.square}>
-        <TimerCanvas painter={new TimerPainter(progress)} />
+        <TimerCanvas painter={firstPainter} ref={ring} />
         <TimerContent displayCode={displayCode} />
       </div>
     </div>

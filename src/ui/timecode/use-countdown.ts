@@ -3,27 +3,38 @@ import { Countdown } from './countdown';
 import { TimerSourcesContext } from './timer-sources';
 
 /**
- * The ring's progress, updated on every display frame; `onExpired` runs at
- * the end of each period. The phase is taken from the clock when the
- * component is created and kept while it lives.
+ * Runs the ring's clock while `running`: `onProgress` gets the progress on
+ * every display frame, straight from the frame callback, and `onExpired`
+ * runs at the end of each period. The phase is taken from the clock when
+ * the component is created and kept while it lives, paused or not. Returns
+ * the progress at creation, for the first picture.
  */
-export function useCountdown(onExpired: () => void): number {
+export function useCountdown({
+  onExpired,
+  onProgress,
+  running,
+}: {
+  onExpired: () => void;
+  onProgress: (progress: number) => void;
+  running: boolean;
+}): number {
   const { wallClock, frames } = useContext(TimerSourcesContext);
   const [countdown] = useState(() => new Countdown(wallClock, frames));
-  const [progress, setProgress] = useState(() => countdown.progress);
-  const expired = useRef(onExpired);
+  const [initialProgress] = useState(() => countdown.progress);
+  const listeners = useRef({ onExpired, onProgress });
   useEffect(() => {
-    expired.current = onExpired;
+    listeners.current = { onExpired, onProgress };
   });
-  useEffect(
-    () =>
-      countdown.start({
-        onProgress: setProgress,
-        onExpired: () => {
-          expired.current();
-        },
-      }),
-    [countdown],
-  );
-  return progress;
+  useEffect(() => {
+    if (!running) return;
+    return countdown.start({
+      onProgress: (progress) => {
+        listeners.current.onProgress(progress);
+      },
+      onExpired: () => {
+        listeners.current.onExpired();
+      },
+    });
+  }, [countdown, running]);
+  return initialProgress;
 }

@@ -15,3 +15,4 @@ export { useAppLifecycle, useAppLifecycleListener, useToast } from './toolkit-co
 export { classNames } from './class-names';
 export { motion } from './motion';
 export { animationFrames, type FrameSource } from './frames';
+export { PageVisibleContext, usePageVisible } from './page-visibility';

@@ -1,5 +1,6 @@
 import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import { animationFrames, type FrameSource } from '../../toolkit/frames';
+import { usePageVisible } from '../../toolkit/page-visibility';
 import { LogoDriver } from './logo-driver';
 import { buildMotionPath, motionPathValue } from './logo-geometry';
 import { LogoPainter } from './logo-painter';
@@ -18,28 +19,34 @@ export const LogoFramesContext = createContext<FrameSource>(animationFrames);
 /**
  * The logo drawn stroke by stroke, endlessly. Each instance runs its own
  * cycle from the beginning, with one frame callback at a time, and paints
- * only when the pen point moved.
+ * only when the pen point moved. While its page is swiped away it holds its
+ * picture and takes no frames; back on screen it goes on with its cycle.
  */
 export function LogoCanvas({ shape }: { shape: LogoShape }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const frames = useContext(LogoFramesContext);
+  const visible = usePageVisible();
+  const run = useRef<LogoRun | undefined>(undefined);
 
   // A layout effect, so that the first picture is there before the first frame.
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null) return;
-    const { pathOne, pathTwo, strokeWidth } = shape;
-    const motion = buildMotionPath(pathOne, pathTwo);
-    const driver = new LogoDriver(shape.cycleMs);
-    let painter = new LogoPainter(pathOne, pathTwo, INITIAL_PEN, strokeWidth);
-    paintOn(canvas, painter, shape);
+    run.current = newRun(shape);
+    paintOn(canvas, run.current.painter, shape);
+  }, [shape]);
 
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    const current = run.current;
+    if (canvas === null || current === undefined || !visible) return;
+    const { pathOne, pathTwo, strokeWidth } = shape;
     const onFrame = (frameTime: number) => {
-      const pen = motionPathValue(motion, driver.progressAt(frameTime));
+      const pen = motionPathValue(current.motion, current.driver.progressAt(frameTime));
       const next = new LogoPainter(pathOne, pathTwo, pen, strokeWidth);
-      if (next.shouldRepaint(painter)) {
-        painter = next;
-        paintOn(canvas, painter, shape);
+      if (next.shouldRepaint(current.painter)) {
+        current.painter = next;
+        paintOn(canvas, next, shape);
       }
       handle = frames.request(onFrame);
     };
@@ -47,7 +54,7 @@ export function LogoCanvas({ shape }: { shape: LogoShape }) {
     return () => {
       frames.cancel(handle);
     };
-  }, [shape, frames]);
+  }, [shape, frames, visible]);
 
   // The layout sees the drawing area; the canvas spills over it on every side.
   return (
@@ -65,6 +72,21 @@ export function LogoCanvas({ shape }: { shape: LogoShape }) {
       />
     </div>
   );
+}
+
+/** One instance's cycle: made once per shape, kept while the page is swiped away. */
+interface LogoRun {
+  readonly motion: ReturnType<typeof buildMotionPath>;
+  readonly driver: LogoDriver;
+  painter: LogoPainter;
+}
+
+function newRun(shape: LogoShape): LogoRun {
+  return {
+    motion: buildMotionPath(shape.pathOne, shape.pathTwo),
+    driver: new LogoDriver(shape.cycleMs),
+    painter: new LogoPainter(shape.pathOne, shape.pathTwo, INITIAL_PEN, shape.strokeWidth),
+  };
 }
 
 /** Paints at the screen's pixel density, so that the strokes stay sharp. */
