@@ -72,7 +72,7 @@ describe('settings', () => {
       const { page } = phone;
 
       await openSettings(app);
-      await app.button('LOGS').click();
+      await app.button('Logs').click();
       await app.sees('Log');
       await phone.shot('log');
       const log = await page.locator('body').innerText();

@@ -2,6 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import type { Page, Request } from 'playwright-core';
 import { test } from 'vitest';
 import { artifactPath, slug } from './artifacts';
+import { expectAccessible } from './axe';
 import { launchPhone, type Phone } from './chromium';
 import { startJourneySandbox, type JourneySandbox } from './sandbox-harness';
 import { writeQrCodeVideo } from './y4m';
@@ -14,7 +15,10 @@ export interface PhoneSetup {
 }
 
 export interface JourneyPhone extends Phone {
-  /** Saves what the screen shows now as e2e/.artifacts/screens/<name>.png. */
+  /**
+   * Saves what the screen shows now as e2e/.artifacts/screens/<name>.png, and
+   * checks it for accessibility: every screen a journey shows is checked so.
+   */
   shot(name: string): Promise<void>;
   /** Token values the token endpoint handed to this phone, to look for where they must not be. */
   readonly issuedTokens: ReadonlySet<string>;
@@ -85,6 +89,7 @@ export const journey = test.extend<JourneyFixtures>({
         shot: async (screen) => {
           await settled(phone.page);
           await phone.page.screenshot({ path: await artifactPath('screens', `${screen}.png`) });
+          await expectAccessible(phone.page, screen);
         },
       };
       phones.push(journeyPhone);

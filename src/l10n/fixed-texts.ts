@@ -5,6 +5,8 @@ export const fixedTexts = {
   correlationIdPrefix: 'CorrelationId: ',
   statusCodePrefix: 'Status code: ',
   logs: 'LOGS',
+  /** What a screen reader says for "LOGS": a word, not four letters. */
+  logsName: 'Logs',
   logTitle: 'Log',
   serverBaseUrlTitle: 'Server base URL',
   serverBaseUrlHint: 'Server base url',

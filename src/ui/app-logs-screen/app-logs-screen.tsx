@@ -47,7 +47,14 @@ export function AppLogsScreen({
             <IconButton icon={<ShareIcon />} label={toolkitTexts.share} onPressed={shareLog} />
           }
         />
-        <div className={styles.log} data-testid="app-log">
+        {/* It scrolls on its own, so it must be reachable by keyboard and named for screen readers. */}
+        <div
+          className={styles.log}
+          data-testid="app-log"
+          role="region"
+          aria-label={fixedTexts.logTitle}
+          tabIndex={0}
+        >
           <pre className={styles.text}>{logText}</pre>
         </div>
       </div>

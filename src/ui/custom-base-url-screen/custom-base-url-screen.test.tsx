@@ -85,7 +85,7 @@ describe('SpecifyCustomBaseUrlScreen', () => {
 
   it('has no LOGS button in builds without network logs', async () => {
     await openSetup({ allowNetworkLogs: false });
-    expect(screen.queryByRole('button', { name: fixedTexts.logs })).toBeNull();
+    expect(screen.queryByRole('button', { name: fixedTexts.logsName })).toBeNull();
   });
 
   it.each([
@@ -100,7 +100,7 @@ describe('SpecifyCustomBaseUrlScreen', () => {
         .value(AppLogsRepository, new AppLogsRepository(files))
         .value(PlatformTokens.share, new RecordingShare());
       await openSetup({ registry });
-      fireEvent.click(screen.getByRole('button', { name: fixedTexts.logs }));
+      fireEvent.click(screen.getByRole('button', { name: fixedTexts.logsName }));
       await flush();
       expect(screen.queryByText(fixedTexts.logTitle) !== null).toBe(opens);
       expect(screen.queryByText('GET done') !== null).toBe(opens);

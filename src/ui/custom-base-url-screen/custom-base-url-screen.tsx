@@ -77,8 +77,8 @@ export function SpecifyCustomBaseUrlScreen() {
 
   return (
     <ScreenBackgroundStateMixin>
-      <div className={styles.screen}>
-        <TopBar />
+      {/* Its texts are English in every language: read them with an English voice. */}
+      <div className={styles.screen} lang="en">
         <div className={styles.scroll}>
           <div className={styles.column}>
             <h2 className={styles.title} style={textStyles.titleLarge}>
@@ -112,10 +112,15 @@ export function SpecifyCustomBaseUrlScreen() {
           <VersionLabel className={styles.version} />
           {EnvironmentConstants.allowNetworkLogs && (
             <span className={styles.logs}>
-              <TextButton label={fixedTexts.logs} onPressed={() => void openLogs()} />
+              <TextButton
+                label={fixedTexts.logs}
+                accessibleName={fixedTexts.logsName}
+                onPressed={() => void openLogs()}
+              />
             </span>
           )}
         </footer>
+        <TopBar />
       </div>
     </ScreenBackgroundStateMixin>
   );

@@ -7,8 +7,13 @@ import styles from './settings-screen.module.css';
 export function LogsButton() {
   const openLogs = useOpenAppLogs();
   return (
-    <div className={styles.logs}>
-      <TextButton label={fixedTexts.logs} onPressed={() => void openLogs()} />
+    // An English word in every language: said as one, not spelt out letter by letter.
+    <div className={styles.logs} lang="en">
+      <TextButton
+        label={fixedTexts.logs}
+        accessibleName={fixedTexts.logsName}
+        onPressed={() => void openLogs()}
+      />
     </div>
   );
 }

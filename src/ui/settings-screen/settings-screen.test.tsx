@@ -150,7 +150,7 @@ describe('SettingsScreen', () => {
     await waitFor(() => {
       expect(screen.getByTestId('version-label').textContent).toBe('v 1.4.0 (27)');
     });
-    expect(screen.queryByRole('button', { name: 'LOGS' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Logs' })).toBeNull();
   });
 
   it('opens the log as it is at that moment when the build keeps one', async () => {
@@ -159,7 +159,7 @@ describe('SettingsScreen', () => {
     await logs.addLogString('GET done');
     await showSettings({ logs });
 
-    fireEvent.click(screen.getByRole('button', { name: 'LOGS' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Logs' }));
     expect((await screen.findByTestId('app-log')).textContent).toMatch(/: GET done\n$/);
   });
 

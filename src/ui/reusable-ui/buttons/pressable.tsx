@@ -9,14 +9,17 @@ export function Pressable({
   style,
   onPressed,
   accessibleName,
+  describedBy,
   inactive = false,
   children,
 }: {
   className: string | undefined;
   style?: CSSProperties;
   onPressed: () => void;
-  /** Only where the visible content is no text (icon buttons). */
-  accessibleName?: string;
+  /** Where the visible content is no text (icon buttons), or not what should be read. */
+  accessibleName?: string | undefined;
+  /** Ids of what is read after the name, such as the request a button answers. */
+  describedBy?: string | undefined;
   /** In place and announced as unavailable, but a press does nothing; it keeps focus. */
   inactive?: boolean;
   children: ReactNode;
@@ -28,6 +31,7 @@ export function Pressable({
       className={classNames(styles.pressable, className)}
       style={style}
       aria-label={accessibleName}
+      aria-describedby={describedBy}
       aria-disabled={inactive || undefined}
       onPointerDown={inactive ? undefined : onPointerDown}
       onClick={() => {

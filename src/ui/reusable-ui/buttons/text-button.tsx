@@ -9,9 +9,15 @@ export function TextButton({
   onPressed,
   textStyle = 'bodyMedium',
   underline = false,
-}: ButtonProps & { readonly textStyle?: TextStyleName; readonly underline?: boolean }) {
+  accessibleName,
+}: ButtonProps & {
+  readonly textStyle?: TextStyleName;
+  readonly underline?: boolean;
+  /** What a screen reader says in place of the label, such as a word written in capitals. */
+  readonly accessibleName?: string;
+}) {
   return (
-    <Pressable className={styles.text} onPressed={onPressed}>
+    <Pressable className={styles.text} onPressed={onPressed} accessibleName={accessibleName}>
       <span
         className={underline ? styles.dottedUnderline : undefined}
         style={textStyles[textStyle]}
