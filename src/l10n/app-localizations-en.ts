@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './app-localizations';
 import { clockAmount } from './clock-amount';
+import { spokenCode } from './spoken-code';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly error = 'Error';
@@ -75,4 +76,22 @@ export class AppLocalizationsEn implements AppLocalizations {
     'The server has not confirmed that the second factor is switched off. This phone may still be the second factor of your account: deleting its data may lock you out of your account.';
   readonly cancel = 'Cancel';
   readonly delete = 'Delete';
+
+  timeCodeLabel(displayCode: string): string {
+    return `Time code ${spokenCode(displayCode)}`;
+  }
+
+  readonly timeLeft = 'Time left';
+
+  secondsLeft(seconds: number): string {
+    return seconds === 1 ? '1 second' : `${seconds} seconds`;
+  }
+
+  requestCodeLabel(code: string): string {
+    return `Request code ${spokenCode(code)}`;
+  }
+
+  readonly newRequest = 'New request';
+  readonly confirmRequest = 'Confirm request';
+  readonly rejectRequest = 'Reject request';
 }

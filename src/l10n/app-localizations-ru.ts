@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './app-localizations';
 import { clockAmount } from './clock-amount';
+import { spokenCode } from './spoken-code';
 
 export class AppLocalizationsRu implements AppLocalizations {
   readonly error = 'Ошибка';
@@ -76,4 +77,28 @@ export class AppLocalizationsRu implements AppLocalizations {
     'Сервер не подтвердил, что второй фактор отключён. Этот телефон может всё ещё быть вторым фактором вашего аккаунта: удалив его данные, вы можете потерять доступ к аккаунту.';
   readonly cancel = 'Отмена';
   readonly delete = 'Удалить';
+
+  timeCodeLabel(displayCode: string): string {
+    return `Временный код ${spokenCode(displayCode)}`;
+  }
+
+  readonly timeLeft = 'Оставшееся время';
+
+  secondsLeft(seconds: number): string {
+    const lastTwo = seconds % 100;
+    const last = seconds % 10;
+    if (last === 1 && lastTwo !== 11) return `${seconds} секунда`;
+    if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) {
+      return `${seconds} секунды`;
+    }
+    return `${seconds} секунд`;
+  }
+
+  requestCodeLabel(code: string): string {
+    return `Код запроса ${spokenCode(code)}`;
+  }
+
+  readonly newRequest = 'Новый запрос';
+  readonly confirmRequest = 'Подтвердить запрос';
+  readonly rejectRequest = 'Отклонить запрос';
 }

@@ -60,6 +60,10 @@ const english: Record<TextKey, string> = {
     'The server has not confirmed that the second factor is switched off. This phone may still be the second factor of your account: deleting its data may lock you out of your account.',
   cancel: 'Cancel',
   delete: 'Delete',
+  timeLeft: 'Time left',
+  newRequest: 'New request',
+  confirmRequest: 'Confirm request',
+  rejectRequest: 'Reject request',
 };
 
 const russian: Record<TextKey, string> = {
@@ -120,6 +124,10 @@ const russian: Record<TextKey, string> = {
     'Сервер не подтвердил, что второй фактор отключён. Этот телефон может всё ещё быть вторым фактором вашего аккаунта: удалив его данные, вы можете потерять доступ к аккаунту.',
   cancel: 'Отмена',
   delete: 'Удалить',
+  timeLeft: 'Оставшееся время',
+  newRequest: 'Новый запрос',
+  confirmRequest: 'Подтвердить запрос',
+  rejectRequest: 'Отклонить запрос',
 };
 
 const constantTexts = (table: AppLocalizations) =>
@@ -178,6 +186,35 @@ describe('text table', () => {
     ],
   ])('%s clockOffsetWarning(%d) reads %j', (language, seconds, text) => {
     expect(lookupAppLocalizations(language).clockOffsetWarning(seconds)).toBe(text);
+  });
+
+  it.each([
+    ['en', '287 451', 'Time code 2 8 7 4 5 1'],
+    ['ru', '287 451', 'Временный код 2 8 7 4 5 1'],
+  ])('%s timeCodeLabel(%j) reads the code digit by digit: %j', (language, code, text) => {
+    expect(lookupAppLocalizations(language).timeCodeLabel(code)).toBe(text);
+  });
+
+  it.each([
+    ['en', '123456', 'Request code 1 2 3 4 5 6'],
+    ['ru', '12 34', 'Код запроса 1 2 3 4'],
+    // Not a number: read as it stands.
+    ['en', 'A7-K2', 'Request code A7-K2'],
+  ])('%s requestCodeLabel(%j) reads %j', (language, code, text) => {
+    expect(lookupAppLocalizations(language).requestCodeLabel(code)).toBe(text);
+  });
+
+  it.each([
+    ['en', 1, '1 second'],
+    ['en', 17, '17 seconds'],
+    ['ru', 1, '1 секунда'],
+    ['ru', 21, '21 секунда'],
+    ['ru', 3, '3 секунды'],
+    ['ru', 12, '12 секунд'],
+    ['ru', 25, '25 секунд'],
+    ['ru', 30, '30 секунд'],
+  ])('%s secondsLeft(%d) reads %j', (language, seconds, text) => {
+    expect(lookupAppLocalizations(language).secondsLeft(seconds)).toBe(text);
   });
 
   it('has a text for every error dialog message in both languages', () => {

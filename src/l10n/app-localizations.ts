@@ -65,10 +65,26 @@ export interface AppLocalizations {
   readonly cleaningMayLockYouOut: string;
   readonly cancel: string;
   readonly delete: string;
+  // Names that screen readers say; nothing on screen shows them
+  /** The time code read digit by digit: "Time code 2 8 7 4 5 1". */
+  timeCodeLabel(displayCode: string): string;
+  /** The name of the seconds-left timer of the ring. */
+  readonly timeLeft: string;
+  /** The value of that timer: the whole seconds left in the time code's period. */
+  secondsLeft(seconds: number): string;
+  /** The code of a push request, read digit by digit when it is all digits. */
+  requestCodeLabel(code: string): string;
+  /** The name of a request that has just arrived. */
+  readonly newRequest: string;
+  readonly confirmRequest: string;
+  readonly rejectRequest: string;
 }
 
-/** The keys of the constant texts (every key but `requestConfirmed` and `clockOffsetWarning`). */
-export type TextKey = Exclude<keyof AppLocalizations, 'requestConfirmed' | 'clockOffsetWarning'>;
+/** The keys of the constant texts (every key but the texts made with a parameter). */
+export type TextKey = Exclude<
+  keyof AppLocalizations,
+  'requestConfirmed' | 'clockOffsetWarning' | 'timeCodeLabel' | 'secondsLeft' | 'requestCodeLabel'
+>;
 
 /** Supported language codes, in order; the first is the fallback. */
 export const supportedLanguages = ['en', 'ru'] as const;

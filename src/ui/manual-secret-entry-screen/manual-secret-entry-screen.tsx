@@ -60,19 +60,6 @@ export function ManualSecretEntryScreen() {
   return (
     <ScreenBackgroundStateMixin>
       <div className={styles.screen}>
-        <TopBar
-          actions={
-            EnvironmentConstants.allowToSpecifyCustomBaseUrl && (
-              <IconButton
-                icon={<SettingsIcon />}
-                label={texts.settings}
-                onPressed={() => {
-                  void navigator.pushNamed(LinkCodeRoutes.manualCodeSettings);
-                }}
-              />
-            )
-          }
-        />
         <div className={styles.scroll}>
           <div className={styles.column}>
             <h2 className={styles.title} style={textStyles.titleLarge}>
@@ -104,6 +91,19 @@ export function ManualSecretEntryScreen() {
             </div>
           </div>
         </div>
+        <TopBar
+          actions={
+            EnvironmentConstants.allowToSpecifyCustomBaseUrl && (
+              <IconButton
+                icon={<SettingsIcon />}
+                label={texts.settings}
+                onPressed={() => {
+                  void navigator.pushNamed(LinkCodeRoutes.manualCodeSettings);
+                }}
+              />
+            )
+          }
+        />
       </div>
     </ScreenBackgroundStateMixin>
   );

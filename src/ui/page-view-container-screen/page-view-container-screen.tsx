@@ -71,14 +71,15 @@ export function PageViewContainerScreen({ initialPage }: { initialPage: number }
     state instanceof NavigateToPage && state !== stateAtCreation ? state.page : createdOn;
 
   return (
+    // Read as seen: the title, the page, then the settings button.
     <div className={styles.container}>
+      <h1 className={styles.title} style={textStyles.headlineMedium}>
+        {titledPage === PUSH_PAGE ? texts.requestFromSite : texts.timeCode}
+      </h1>
       <PageView initialPage={initialPage} onPageChanged={onPageChanged} controller={pages}>
         <PushNotificationsScreen />
         <TimeCodeScreen />
       </PageView>
-      <h1 className={styles.title} style={textStyles.headlineMedium}>
-        {titledPage === PUSH_PAGE ? texts.requestFromSite : texts.timeCode}
-      </h1>
       <div className={styles.settings}>
         <IconButton
           icon={<SettingsIcon />}

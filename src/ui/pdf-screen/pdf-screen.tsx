@@ -18,10 +18,10 @@ export function PdfScreen({
 }) {
   return (
     <div className={styles.screen}>
-      <TopBar leading="close" />
       <div className={styles.body}>
         <PdfDocumentView url={url} openDocument={openDocument} />
       </div>
+      <TopBar leading="close" />
     </div>
   );
 }

@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { textStyles } from '../../app/app-theme';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
+import { withoutBidiControls } from '../../utils/server-text';
 import { ServerText } from '../error-handling';
-import { PrimaryButton, ProgressSpinner, SecondaryButton } from '../reusable-ui';
+import { PrimaryButton, ProgressSpinner, SecondaryButton, VisuallyHidden } from '../reusable-ui';
+import { useAnnouncer } from '../toolkit';
 import styles from './confirmation-widget.module.css';
 
 export interface ConfirmationWidgetProps {
@@ -31,14 +33,30 @@ export const ANSWER_GUARD_MS = 700;
 export function ConfirmationWidget({ title, code, inProgress, onAnswer }: ConfirmationWidgetProps) {
   const texts = useAppLocalizations();
   const answerable = useAnswerable();
+  const group = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const codeId = useId();
+  useHeardOnArrival(group, title, code);
+  // The buttons are read with the request they answer.
+  const request = `${titleId} ${codeId}`;
   return (
-    <div className={styles.column}>
+    <div
+      ref={group}
+      className={styles.column}
+      role="group"
+      aria-label={texts.newRequest}
+      tabIndex={-1}
+    >
       <div className={styles.details}>
-        <p className={styles.title} style={textStyles.titleSmall}>
+        {/* Each scrolls in place when it is long, so each can take focus. */}
+        <p id={titleId} className={styles.title} style={textStyles.titleSmall} tabIndex={0}>
           <ServerText text={title} />
         </p>
-        <p className={styles.code} style={textStyles.displayMedium}>
-          <ServerText text={code} />
+        <p id={codeId} className={styles.code} style={textStyles.displayMedium} tabIndex={0}>
+          <span aria-hidden="true">
+            <ServerText text={code} />
+          </span>
+          <VisuallyHidden>{texts.requestCodeLabel(withoutBidiControls(code))}</VisuallyHidden>
         </p>
       </div>
       <div className={styles.answers}>
@@ -49,6 +67,7 @@ export function ConfirmationWidget({ title, code, inProgress, onAnswer }: Confir
           <>
             <SecondaryButton
               label={texts.reject}
+              describedBy={request}
               inactive={!answerable}
               onPressed={() => {
                 onAnswer(false);
@@ -56,6 +75,7 @@ export function ConfirmationWidget({ title, code, inProgress, onAnswer }: Confir
             />
             <PrimaryButton
               label={texts.confirm}
+              describedBy={request}
               inactive={!answerable}
               onPressed={() => {
                 onAnswer(true);
@@ -66,6 +86,35 @@ export function ConfirmationWidget({ title, code, inProgress, onAnswer }: Confir
       </div>
     </div>
   );
+}
+
+/**
+ * A request that has just been drawn is said once to screen readers, with
+ * what it is for and its code, and takes focus when its page is the one
+ * shown, so that the answer buttons are the next thing a user reaches.
+ */
+function useHeardOnArrival(
+  group: RefObject<HTMLDivElement | null>,
+  title: string,
+  code: string,
+): void {
+  const announcer = useAnnouncer();
+  // Once per request: a language change or an answer in flight is no new arrival.
+  const [arrival] = useState(() => ({ title, code }));
+  const texts = useRef(useAppLocalizations());
+  useEffect(() => {
+    const reason = withoutBidiControls(arrival.title).trim();
+    const codeLabel = texts.current.requestCodeLabel(withoutBidiControls(arrival.code));
+    announcer.announce(
+      [texts.current.newRequest, reason, codeLabel]
+        .filter((part) => part !== '')
+        .join('. '),
+    );
+    const element = group.current;
+    if (element !== null && element.closest('[inert], [aria-hidden="true"]') === null) {
+      element.focus({ preventScroll: true });
+    }
+  }, [arrival, announcer, group]);
 }
 
 function useAnswerable(): boolean {

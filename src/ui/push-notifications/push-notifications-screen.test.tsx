@@ -177,6 +177,29 @@ const paragraph = (text: string) =>
   );
 
 describe('PushNotificationsScreen', () => {
+  it('says a new request once to screen readers, moves focus to it and reads its buttons with it', async () => {
+    const { server, push } = await showScreen();
+    const liveRegion = document.querySelector('[aria-live="polite"]:not([role])');
+    expect(liveRegion?.textContent).toBe('');
+
+    await push({ requestId: '417', reason: 'Sign in' });
+    expect(liveRegion?.textContent).toBe('New request. Sign in. Request code 4 1 7');
+    expect(document.activeElement).toBe(screen.getByRole('group', { name: 'New request' }));
+    expect(screen.getByText('Request code 4 1 7')).toBeTruthy();
+    for (const name of ['Reject', 'Confirm']) {
+      expect(
+        screen.getByRole('button', { name, description: 'Sign in Request code 4 1 7' }),
+      ).toBeTruthy();
+    }
+
+    // An answer in flight redraws the request; it is not said again.
+    const said = liveRegion?.firstChild;
+    server.hold('api/v1/mobile-app/confirm');
+    await tap('Confirm');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(liveRegion?.firstChild).toBe(said);
+  });
+
   it('shows a request, hides its buttons while the answer is sent, then the success screen', async () => {
     const { server, push, pushBloc, frames } = await showScreen();
     expect(waiting()).toBeTruthy();

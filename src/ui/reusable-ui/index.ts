@@ -14,3 +14,4 @@ export { ChevronRightIcon } from './icons/chevron-right-icon';
 export { CloseIcon } from './icons/close-icon';
 export { SettingsIcon } from './icons/settings-icon';
 export { ShareIcon } from './icons/share-icon';
+export { VisuallyHidden } from './visually-hidden';

@@ -10,7 +10,9 @@ import styles from './reusable-ui.module.css';
 /**
  * The app bar of a page: a back arrow (normal pages) or a close cross
  * (full-screen dialogs) that closes the page, an optional title, and actions
- * at the end.
+ * at the end. It is drawn at the top of its flex column wherever it stands,
+ * so a screen whose title is in its content puts the bar after the content:
+ * then the title is read first and the bar's buttons after what they act on.
  */
 export function TopBar({
   title,
@@ -23,18 +25,25 @@ export function TopBar({
 }) {
   const navigator = useNavigator();
   const texts = useToolkitLocalizations();
+  // The title is read first; the bar's buttons are drawn before it.
   return (
     <header className={styles.topBar}>
-      <IconButton
-        icon={leading === 'back' ? <ArrowBackIcon /> : <CloseIcon />}
-        label={leading === 'back' ? texts.back : texts.close}
-        onPressed={() => {
-          navigator.pop();
-        }}
-      />
-      <h1 className={styles.topBarTitle} style={textStyles.titleLarge}>
-        {title}
-      </h1>
+      {title === undefined ? (
+        <span className={styles.topBarTitle} />
+      ) : (
+        <h1 className={styles.topBarTitle} style={textStyles.titleLarge}>
+          {title}
+        </h1>
+      )}
+      <div className={styles.topBarLeading}>
+        <IconButton
+          icon={leading === 'back' ? <ArrowBackIcon /> : <CloseIcon />}
+          label={leading === 'back' ? texts.back : texts.close}
+          onPressed={() => {
+            navigator.pop();
+          }}
+        />
+      </div>
       {actions}
     </header>
   );

@@ -123,6 +123,34 @@ describe('TimeCodeScreen', () => {
     expect(expiries).toEqual([20_050, 50_050]);
   });
 
+  it.each([
+    ['en-US', 'Time code', 'Time left', '21 seconds'],
+    ['ru-RU', 'Временный код', 'Оставшееся время', '21 секунда'],
+  ])(
+    'in %s reads the code digit by digit, has the time left on request, and says a new code only while focused',
+    async (locale, codeName, timerName, timeLeft) => {
+      const { showFrame } = await openScreen({ openedAt: periodStart + 10_050, locales: [locale] });
+      const spoken = (code: string) => `${codeName} ${code.replace(' ', '').split('').join(' ')}`;
+      const code = screen.getByText(spoken(codeAt(periodStart))).closest('p');
+      if (code === null) throw new Error('no code');
+      expect(code.getAttribute('aria-live')).toBe('off');
+      expect(screen.getByRole('timer', { name: timerName }).textContent).toBe(timeLeft);
+      expect(screen.getByTestId('time-code').getAttribute('aria-hidden')).toBe('true');
+      expect(document.querySelector('canvas')?.getAttribute('aria-hidden')).toBe('true');
+
+      act(() => {
+        code.focus();
+      });
+      expect(code.getAttribute('aria-live')).toBe('polite');
+      await showFrame(20_050);
+      expect(code.textContent).toContain(spoken(codeAt(periodStart + 30_000)));
+      act(() => {
+        code.blur();
+      });
+      expect(code.getAttribute('aria-live')).toBe('off');
+    },
+  );
+
   it('opened in the first 100 ms of a period, completes at once and shows the new code', async () => {
     const { showFrame, expiries } = await openScreen({ openedAt: periodStart + 30 });
     expect(shownCode()).toBe(codeAt(periodStart));

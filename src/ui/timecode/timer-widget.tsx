@@ -5,10 +5,11 @@ import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { ClipboardHygiene } from '../../utils/clipboard-hygiene';
 import { debugPrint } from '../../utils/debug-print';
 import { describeError } from '../../utils/exceptions';
-import { TextButton } from '../reusable-ui';
+import { TextButton, VisuallyHidden } from '../reusable-ui';
 import { usePageVisible, useSnackBar } from '../toolkit';
 import { PERIOD_MS, ringPhaseMs } from './ring-maths';
 import styles from './time-code.module.css';
+import { SecondsLeftTimer } from './seconds-left-timer';
 import { TimerCanvas, type TimerCanvasHandle } from './timer-canvas';
 import { RING_OVERFLOW, TimerPainter } from './timer-painter';
 import { TimerSourcesContext } from './timer-sources';
@@ -42,7 +43,7 @@ export function TimerWidget({
       className={styles.area}
       style={{ '--ring-overflow': `${RING_OVERFLOW}px` } as CSSProperties}
     >
-      <div className={styles.square}>
+      <div className={styles.square} data-testid="time-code-ring">
         <TimerCanvas painter={firstPainter} ref={ring} />
         <TimerContent displayCode={displayCode} />
       </div>
@@ -74,10 +75,38 @@ const TimerContent = memo(function TimerContent({ displayCode }: { displayCode: 
       <p className={styles.instruction} style={textStyles.titleSmall}>
         {texts.enterCodeOnWebsite}
       </p>
-      <p className={styles.code} style={textStyles.displayMedium} data-testid="time-code">
-        {displayCode}
-      </p>
+      <TimeCodeText displayCode={displayCode} />
+      <SecondsLeftTimer />
       <TextButton label={texts.copyCode} onPressed={copy} underline />
     </div>
   );
 });
+
+/**
+ * The code, read as a code: digit by digit after its name. A new code is said
+ * only to a user whose focus is on it; anyone else reads it when they come to it.
+ */
+function TimeCodeText({ displayCode }: { displayCode: string }) {
+  const texts = useAppLocalizations();
+  const [focused, setFocused] = useState(false);
+  return (
+    <p
+      className={styles.code}
+      style={textStyles.displayMedium}
+      tabIndex={0}
+      aria-live={focused ? 'polite' : 'off'}
+      aria-atomic="true"
+      onFocus={() => {
+        setFocused(true);
+      }}
+      onBlur={() => {
+        setFocused(false);
+      }}
+    >
+      <span aria-hidden="true" data-testid="time-code">
+        {displayCode}
+      </span>
+      <VisuallyHidden>{texts.timeCodeLabel(displayCode)}</VisuallyHidden>
+    </p>
+  );
+}

@@ -16,3 +16,4 @@ export { classNames } from './class-names';
 export { motion } from './motion';
 export { animationFrames, type FrameSource } from './frames';
 export { PageVisibleContext, usePageVisible } from './page-visibility';
+export { useAnnouncer, type Announcer } from './announcer';

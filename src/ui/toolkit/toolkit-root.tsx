@@ -3,6 +3,7 @@ import '../../app/app-theme.css';
 import { appTheme, themeCssVariables } from '../../app/app-theme';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { Toast } from '../../platform/toast';
+import { AnnouncementQueue, AnnouncerContext, AnnouncerHost } from './announcer';
 import { BackDispatcher } from './back-dispatcher';
 import { DialogStack } from './dialog-stack';
 import { DialogHost, DialogsContext } from './dialogs';
@@ -34,6 +35,7 @@ export function ToolkitRoot({ lifecycle, toast, animations = true, children }: T
   }));
   const [dialogs] = useState(() => new DialogStack(() => services.animated));
   const [snackBar] = useState(() => new SnackBarQueue(() => services.animated));
+  const [announcer] = useState(() => new AnnouncementQueue());
   // The platform draws its own scroll bars and form controls in the theme's brightness.
   const [frameStyle] = useState(() => ({
     ...themeCssVariables(),
@@ -58,15 +60,18 @@ export function ToolkitRoot({ lifecycle, toast, animations = true, children }: T
     <ToolkitContext value={services}>
       <DialogsContext value={dialogs}>
         <SnackBarContext value={snackBar}>
-          <div className={styles.viewport}>
-            <div className={styles.frame} style={frameStyle}>
-              <div className={styles.content} inert={modal}>
-                {children}
+          <AnnouncerContext value={announcer}>
+            <div className={styles.viewport}>
+              <div className={styles.frame} style={frameStyle}>
+                <div className={styles.content} inert={modal}>
+                  {children}
+                </div>
+                <SnackBarHost queue={snackBar} animated={services.animated} />
+                <DialogHost stack={dialogs} animated={services.animated} />
+                <AnnouncerHost queue={announcer} />
               </div>
-              <SnackBarHost queue={snackBar} animated={services.animated} />
-              <DialogHost stack={dialogs} animated={services.animated} />
             </div>
-          </div>
+          </AnnouncerContext>
         </SnackBarContext>
       </DialogsContext>
     </ToolkitContext>

@@ -3,10 +3,10 @@ import styles from './loading-widget.module.css';
 import { LogoCanvas } from './logo-canvas';
 import { LOADING_LOGO } from './logo-shapes';
 
-/** The waiting animation with a caption below it. */
+/** The waiting animation with a caption below it; screen readers get the caption alone. */
 export function LoadingWidget({ text }: { text: string }) {
   return (
-    <div className={styles.column} role="status">
+    <div className={styles.column}>
       <LogoCanvas shape={LOADING_LOGO} />
       <p className={styles.caption} style={textStyles.titleMedium}>
         {text}

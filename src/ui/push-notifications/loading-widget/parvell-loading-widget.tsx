@@ -1,11 +1,13 @@
+import { useToolkitLocalizations } from '../../../l10n/localizations-provider';
 import styles from './loading-widget.module.css';
 import { LogoCanvas } from './logo-canvas';
 import { SPLASH_LOGO } from './logo-shapes';
 
 /** The smaller waiting animation of the splash screen, without a caption. */
 export function ParvellLoadingWidget() {
+  const texts = useToolkitLocalizations();
   return (
-    <div className={styles.column}>
+    <div className={styles.column} role="progressbar" aria-label={texts.loading}>
       <LogoCanvas shape={SPLASH_LOGO} />
     </div>
   );

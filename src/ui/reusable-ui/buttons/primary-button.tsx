@@ -8,15 +8,18 @@ export interface ButtonProps {
   readonly onPressed: () => void;
   /** Shown in place but not pressable for now. */
   readonly inactive?: boolean;
+  /** Ids of what a screen reader reads after the label. */
+  readonly describedBy?: string;
 }
 
 /** The main action of a screen; fills the width it is given. */
-export function PrimaryButton({ label, onPressed, inactive }: ButtonProps) {
+export function PrimaryButton({ label, onPressed, inactive, describedBy }: ButtonProps) {
   return (
     <Pressable
       className={classNames(styles.filled, styles.primary)}
       onPressed={onPressed}
       inactive={inactive}
+      describedBy={describedBy}
     >
       <span style={textStyles.labelLarge}>{label}</span>
     </Pressable>
