@@ -66,11 +66,37 @@ export function galleryDialogs(
         onBackAction: () => undefined,
         actions: (close) => (
           <>
+            <DialogButton label={texts.enterCodeManually} onPressed={close} />
             <DialogButton label={texts.settings} onPressed={close} />
             <DialogButton label={texts.exit} onPressed={close} />
           </>
         ),
       });
     },
+    cleaning: () => {
+      openCleaningConsent(dialogs, texts, false);
+    },
+    cleaningWarning: () => {
+      openCleaningConsent(dialogs, texts, true);
+    },
   };
+}
+
+/** The question before the app data is deleted, with or without the lock-out warning. */
+function openCleaningConsent(dialogs: Dialogs, texts: AppLocalizations, warn: boolean): void {
+  void dialogs.open({
+    title: texts.cleanAppDataQuestion,
+    content: (
+      <>
+        <p>{texts.cleaningConsequences}</p>
+        {warn && <p className={styles.warning}>{texts.cleaningMayLockYouOut}</p>}
+      </>
+    ),
+    actions: (close) => (
+      <>
+        <DialogButton label={texts.cancel} onPressed={close} />
+        <DialogButton label={texts.delete} onPressed={close} />
+      </>
+    ),
+  });
 }

@@ -149,7 +149,7 @@ describe('QRCodeScannerScreen', () => {
 });
 
 describe('camera permission', () => {
-  async function deniedAtStart(platform: 'android' | 'ios') {
+  async function deniedAtStart(platform: 'android' | 'ios' | 'web') {
     const section = await renderLinkCodeSection({ platform, camera: 'denied' });
     const comeBack = async () => {
       section.lifecycle.moveTo('paused');
@@ -232,6 +232,17 @@ describe('camera permission', () => {
       expect(dialogs()).toHaveLength(0);
     },
   );
+
+  it('in the browser offers no settings it cannot open: manual entry, or OK to close', async () => {
+    const { permissions, comeBack } = await deniedAtStart('web');
+    await comeBack();
+    const dialog = screen.getByRole('dialog', { name: en.cameraPermissionDisabled });
+    expect(buttonsOf(dialog)).toEqual([en.enterCodeManually, 'OK']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await flush();
+    expect(dialogs()).toHaveLength(0);
+    expect(permissions.log).not.toContain('openAppSettings');
+  });
 
   it('on iOS offers only the settings, ignores the back action, and never asks again', async () => {
     const { permissions, lifecycle, comeBack } = await deniedAtStart('ios');

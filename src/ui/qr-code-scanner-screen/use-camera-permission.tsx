@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PlatformKind } from '../../platform/device-info';
 import type { PermissionStatus, Permissions } from '../../platform/permissions';
+import { fixedTexts } from '../../l10n/fixed-texts';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { DialogButton } from '../reusable-ui';
 import { useAppLifecycle, useAppLifecycleListener, useDialogs } from '../toolkit';
@@ -90,11 +91,12 @@ export function useCameraPermission({
     if (settingsDialogOpen.current) return;
     settingsDialogOpen.current = true;
     const android = platform === 'android';
+    const web = platform === 'web';
     void dialogs
       .open({
         title: texts.cameraPermissionDisabled,
         // A web page has no settings page to open, so the dialog must not trap the user there.
-        dismissible: platform === 'web',
+        dismissible: web,
         onBackAction: android ? () => void lifecycle.exitApp() : undefined,
         actions: (close) => (
           <>
@@ -105,14 +107,25 @@ export function useCameraPermission({
                 latest.current.onEnterCodeManually();
               }}
             />
-            <DialogButton
-              label={texts.settings}
-              onPressed={() => {
-                void openSettings().then((opened) => {
-                  if (opened) close();
-                });
-              }}
-            />
+            {web ? (
+              // A page cannot open the browser's settings: the user allows the camera in the
+              // browser itself, and closing the dialog is all that is left to offer.
+              <DialogButton
+                label={fixedTexts.ok}
+                onPressed={() => {
+                  close();
+                }}
+              />
+            ) : (
+              <DialogButton
+                label={texts.settings}
+                onPressed={() => {
+                  void openSettings().then((opened) => {
+                    if (opened) close();
+                  });
+                }}
+              />
+            )}
             {android && (
               <DialogButton label={texts.exit} onPressed={() => void lifecycle.exitApp()} />
             )}
