@@ -18,25 +18,39 @@ interface AxeViolation {
 
 /**
  * Runs axe-core on what the page shows now and fails, naming the screen, on
- * any violation of a WCAG 2.1 A or AA rule. The engine is evaluated through
- * the debugging protocol, which the page's content security policy does not
- * govern, so it neither breaches the policy nor needs a hole in it.
+ * any violation of a WCAG 2.1 A or AA rule. The engine runs in a world of its
+ * own beside the page's scripts, through the debugging protocol: it sees the
+ * same document, but neither the page's content security policy nor a clock
+ * that a journey installed and paused applies to it.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async (tags) => {
-    const { axe } = window as unknown as {
-      axe: { run: (context: Document, options: object) => Promise<{ violations: unknown[] }> };
-    };
-    const results = await axe.run(document, {
-      runOnly: { type: 'tag', values: tags },
-      resultTypes: ['violations'],
+  const cdp = await page.context().newCDPSession(page);
+  let violations: AxeViolation[];
+  try {
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    const { executionContextId: contextId } = await cdp.send('Page.createIsolatedWorld', {
+      frameId: frameTree.frame.id,
+      worldName: 'axe',
     });
-    return results.violations;
-  }, WCAG_AA_TAGS);
+    await cdp.send('Runtime.evaluate', { expression: axeSource, contextId });
+    const options = { runOnly: { type: 'tag', values: WCAG_AA_TAGS }, resultTypes: ['violations'] };
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression: `axe.run(document, ${JSON.stringify(options)}).then((results) => JSON.stringify(results.violations))`,
+      contextId,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails !== undefined) {
+      throw new Error(
+        `axe-core failed: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`,
+      );
+    }
+    violations = JSON.parse(String(result.value)) as AxeViolation[];
+  } finally {
+    await cdp.detach();
+  }
   if (violations.length === 0) return;
-  const lines = (violations as AxeViolation[]).flatMap((violation) => [
+  const lines = violations.flatMap((violation) => [
     `${violation.id}: ${violation.help}`,
     ...violation.nodes.map(
       (node) =>
