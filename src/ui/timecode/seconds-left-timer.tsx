@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { VisuallyHidden } from '../reusable-ui';
 import { usePageVisible } from '../toolkit';
@@ -19,19 +19,19 @@ function secondsLeftAt(epochMs: number): number {
 export function SecondsLeftTimer() {
   const texts = useAppLocalizations();
   const { wallClock } = useContext(TimerSourcesContext);
-  const [seconds, setSeconds] = useState(() => secondsLeftAt(wallClock()));
   const visible = usePageVisible();
-  useEffect(() => {
-    if (!visible) return;
-    setSeconds(secondsLeftAt(wallClock()));
-    // A few times a second, so that the number turns with the ring's second.
-    const timer = setInterval(() => {
-      setSeconds(secondsLeftAt(wallClock()));
-    }, 250);
-    return () => {
-      clearInterval(timer);
-    };
-  }, [wallClock, visible]);
+  // A few times a second, so that the number turns with the ring's second.
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      if (!visible) return () => undefined;
+      const timer = setInterval(listener, 250);
+      return () => {
+        clearInterval(timer);
+      };
+    },
+    [visible],
+  );
+  const seconds = useSyncExternalStore(subscribe, () => secondsLeftAt(wallClock()));
   return (
     <VisuallyHidden>
       <span role="timer" aria-label={texts.timeLeft}>
