@@ -110,7 +110,8 @@ export type FramePage = 'time code' | 'push';
 /**
  * Main-thread JavaScript per display frame, in milliseconds, while the page
  * waits: the linked app on its time-code page (notifications denied, so it
- * opens there) or its push page, against the blank page.
+ * opens there) or its push page, against the blank page running an empty
+ * frame callback, the cost of any animation at all.
  */
 export async function scriptPerFrame(
   servers: Servers,
@@ -134,6 +135,8 @@ export async function scriptPerFrame(
     await withTimeout(phone.whenReady(text), 60_000, `"${text}" on ${side}`);
     // Start-up's own work, fonts and the first frames are over by then.
     await sleep(3000);
+    // Beside the app, the floor of any animation: a frame callback that does nothing.
+    if (side === 'baseline') await phone.page.evaluate(startEmptyFrameLoop);
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await phone.cdp.send('Performance.enable');
     const before = await scriptSeconds(phone);
@@ -146,6 +149,13 @@ export async function scriptPerFrame(
   } finally {
     await phone.close();
   }
+}
+
+function startEmptyFrameLoop(): void {
+  const frame = () => {
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
 async function scriptSeconds(phone: BenchPhone): Promise<number> {

@@ -201,7 +201,9 @@ async function main(): Promise<void> {
             measure: name,
             budget: `≤ ${BUDGET.scriptPerFrameMs}`,
             app,
+            // The blank page runs an empty frame callback: the floor of any animation.
             baseline: summarize(pairs.map((pair) => pair.baseline)).median,
+            ratio: medianPairedRatio(pairs),
             met: app.median <= BUDGET.scriptPerFrameMs,
           });
           details[name] = pairs;

@@ -84,10 +84,10 @@ describe('animations of the pages', () => {
     expect(expired).toHaveBeenCalledTimes(1);
   });
 
-  it('paint the ring from the frame callback, without drawing the widget again', async () => {
+  it('paint the ring from the frame callback, without drawing the widget again, when it shows a change', async () => {
     const clears = vi.fn();
-    vi.spyOn(HTMLCanvasElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
-    vi.spyOn(HTMLCanvasElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLCanvasElement.prototype, 'clientWidth', 'get').mockReturnValue(1000);
+    vi.spyOn(HTMLCanvasElement.prototype, 'clientHeight', 'get').mockReturnValue(1000);
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
       new Proxy(
         {},
@@ -115,6 +115,14 @@ describe('animations of the pages', () => {
       ringFrames.runUntil(1_000);
     });
     expect(renders).toHaveBeenCalledTimes(drawn);
+    // A ring this large moves by a pixel and a half at each of these frames.
     expect(clears.mock.calls.length - painted).toBe(Math.ceil(1_000 / 16));
+
+    // A tenth of a pixel is not worth a picture.
+    const before = clears.mock.calls.length;
+    act(() => {
+      ringFrames.runUntil(1_004, 1);
+    });
+    expect(clears.mock.calls.length).toBe(before);
   });
 });

@@ -44,6 +44,17 @@ const START_ANGLE = -Math.PI / 2;
  */
 export const RING_OVERFLOW = MARKER_RADIUS + 12;
 
+// The ring's colour changes in steps; each step's text is made once.
+const colorTexts = new Map<number, string>();
+const colorText = (color: number): string => {
+  let text = colorTexts.get(color);
+  if (text === undefined) {
+    text = cssColor(color);
+    colorTexts.set(color, text);
+  }
+  return text;
+};
+
 /** Draws the countdown ring for one `progress` value; made anew for each redraw. */
 export class TimerPainter {
   constructor(readonly progress: number) {}
@@ -53,12 +64,26 @@ export class TimerPainter {
     return previous?.progress !== this.progress;
   }
 
+  /**
+   * Whether this picture differs visibly from `previous` on a canvas of
+   * `ratio` device pixels per layout pixel: the arc's end moved by half a
+   * device pixel, or the colour or the seconds left changed.
+   */
+  looksDifferentFrom(previous: TimerPainter, rect: PaintRect, ratio: number): boolean {
+    const turn = Math.PI * Math.max(rect.width, rect.height) * ratio;
+    return (
+      Math.abs(this.progress - previous.progress) * turn >= 0.5 ||
+      progressColor(this.progress) !== progressColor(previous.progress) ||
+      markerAt(this.progress, 1, 1)?.label !== markerAt(previous.progress, 1, 1)?.label
+    );
+  }
+
   paint(canvas: RingCanvas, rect: PaintRect): void {
     const rx = rect.width / 2;
     const ry = rect.height / 2;
     const cx = rect.left + rx;
     const cy = rect.top + ry;
-    const color = cssColor(progressColor(this.progress));
+    const color = colorText(progressColor(this.progress));
 
     canvas.save();
     canvas.beginPath();

@@ -89,6 +89,8 @@ function newRun(shape: LogoShape): LogoRun {
   };
 }
 
+const contexts = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D | null>();
+
 /** Paints at the screen's pixel density, so that the strokes stay sharp. */
 function paintOn(canvas: HTMLCanvasElement, painter: LogoPainter, shape: LogoShape): void {
   const ratio = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
@@ -96,7 +98,12 @@ function paintOn(canvas: HTMLCanvasElement, painter: LogoPainter, shape: LogoSha
   const height = Math.round((shape.height + 2 * BLEED) * ratio);
   if (canvas.width !== width) canvas.width = width;
   if (canvas.height !== height) canvas.height = height;
-  const context = canvas.getContext('2d');
+  // Asked once per canvas: the context is the same object every time.
+  let context = contexts.get(canvas);
+  if (context === undefined) {
+    context = canvas.getContext('2d');
+    contexts.set(canvas, context);
+  }
   if (context === null) return;
   // The painter's coordinates keep their origin at the drawing area's top-left corner.
   context.setTransform(ratio, 0, 0, ratio, BLEED * ratio, BLEED * ratio);
