@@ -64,4 +64,49 @@ describe('browser QR camera', () => {
     expect(track.stop).toHaveBeenCalled();
     expect(document.querySelector('video')).toBeNull();
   });
+
+  it('warms the decoder worker while the camera opens, then decodes one frame at a time at a steady rate', async () => {
+    vi.stubGlobal('BarcodeDetector', undefined);
+    const posted: number[] = [];
+    const times: number[] = [];
+    class FakeWorker {
+      onmessage: ((event: { data: string | null }) => void) | undefined;
+      postMessage(frame: { width: number }) {
+        posted.push(frame.width);
+        times.push(Date.now());
+        // Each decode takes 40 ms; the camera frames show the code.
+        setTimeout(() => this.onmessage?.({ data: frame.width === 32 ? null : 'code' }), 40);
+      }
+      terminate = vi.fn();
+    }
+    vi.stubGlobal('Worker', FakeWorker);
+    let open: () => void = () => undefined;
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: {
+        getUserMedia: () =>
+          new Promise((resolve) => {
+            open = () => {
+              resolve({ getTracks: () => [track] });
+            };
+          }),
+      },
+    });
+    const starting = createBrowserQrCamera().start(document.body);
+    await vi.advanceTimersByTimeAsync(50);
+    // The camera is still opening, and the worker has already decoded its blank frame.
+    expect(posted).toEqual([32]);
+    open();
+    const scanner = await starting;
+    const texts: (string | undefined)[] = [];
+    scanner.onResult((text) => texts.push(text));
+    await vi.advanceTimersByTimeAsync(1_000);
+    const frames = times.slice(1);
+    const gaps = frames.slice(1).map((time, i) => time - (frames[i] ?? 0));
+    // 15 a second, whatever each decode takes, and never two at once.
+    expect(gaps.length).toBeGreaterThan(10);
+    for (const gap of gaps) expect(Math.abs(gap - 1000 / 15)).toBeLessThan(1);
+    expect(texts.length).toBe(frames.length - 1);
+    await scanner.dispose();
+  });
 });

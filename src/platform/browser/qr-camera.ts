@@ -1,25 +1,40 @@
 import type { QrCamera, QrScanner } from '../qr-camera';
 
-/** Frames per second offered to the decoder; each waits for the previous one to finish. */
+/**
+ * Frames per second offered to the decoder, at a steady rate: the next frame
+ * is taken one interval after the previous one was, or at once if decoding
+ * took longer. One frame at a time: none waits in a queue.
+ */
 const FRAME_INTERVAL_MS = 1000 / 15;
+/** A blank frame the worker decodes first, so the first camera frame meets a warm decoder. */
+const WARM_UP_SIZE = 32;
 /** Frames are scaled down to this width before decoding. */
 const DECODE_WIDTH = 640;
 
-type Decoder = (frame: ImageData) => Promise<string | undefined>;
+type Decoder = (frame: ImageData | WarmUpFrame) => Promise<string | undefined>;
 
-/** The browser's BarcodeDetector where it knows QR codes, else jsQR in a worker. */
+interface WarmUpFrame {
+  readonly data: Uint8ClampedArray;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The browser's BarcodeDetector where it knows QR codes, else jsQR in a
+ * worker; resolves once the decoder has decoded a first, blank frame.
+ */
 async function createDecoder(): Promise<{ decode: Decoder; close: () => void }> {
   const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorConstructor }).BarcodeDetector;
   if (Detector !== undefined && (await Detector.getSupportedFormats()).includes('qr_code')) {
     const detector = new Detector({ formats: ['qr_code'] });
     return {
-      decode: async (frame) => (await detector.detect(frame))[0]?.rawValue,
+      decode: async (frame) => (await detector.detect(frame as ImageData))[0]?.rawValue,
       close: () => undefined,
     };
   }
   const worker = new Worker(new URL('./qr-decoder.worker.ts', import.meta.url), { type: 'module' });
-  return {
-    decode: (frame) =>
+  const decoder = {
+    decode: (frame: ImageData | WarmUpFrame): Promise<string | undefined> =>
       new Promise((resolve, reject) => {
         worker.onmessage = (event: MessageEvent<string | null>) => {
           resolve(event.data ?? undefined);
@@ -35,17 +50,40 @@ async function createDecoder(): Promise<{ decode: Decoder; close: () => void }> 
       worker.terminate();
     },
   };
+  const size = WARM_UP_SIZE;
+  // A decoder that fails here fails on camera frames too, and those are skipped one by one.
+  await decoder
+    .decode({ data: new Uint8ClampedArray(size * size * 4).fill(255), width: size, height: size })
+    .catch(() => undefined);
+  return decoder;
 }
 
 /** The back camera through getUserMedia, decoded about 15 times a second off the main thread. */
 export function createBrowserQrCamera(): QrCamera {
   return {
     start: async (host) => {
-      const stream = await navigator.mediaDevices.getUserMedia({
-        audio: false,
-        // "environment" is a preference: a laptop's only camera still serves.
-        video: { facingMode: 'environment', width: { ideal: 1280 }, height: { ideal: 720 } },
-      });
+      // The decoder's worker loads and warms up while the camera opens.
+      const decoderReady = createDecoder();
+      // Whatever happens to the camera, a decoder that is not used is let go.
+      const dropDecoder = () => {
+        decoderReady.then(
+          (unused) => {
+            unused.close();
+          },
+          () => undefined,
+        );
+      };
+      let stream: MediaStream;
+      try {
+        stream = await navigator.mediaDevices.getUserMedia({
+          audio: false,
+          // "environment" is a preference: a laptop's only camera still serves.
+          video: { facingMode: 'environment', width: { ideal: 1280 }, height: { ideal: 720 } },
+        });
+      } catch (error) {
+        dropDecoder();
+        throw error;
+      }
       const video = document.createElement('video');
       video.muted = true;
       video.playsInline = true;
@@ -62,9 +100,10 @@ export function createBrowserQrCamera(): QrCamera {
       let decoder: Awaited<ReturnType<typeof createDecoder>>;
       try {
         await video.play();
-        decoder = await createDecoder();
+        decoder = await decoderReady;
       } catch (error) {
         // Nobody gets a scanner to dispose of, so the camera is let go here.
+        dropDecoder();
         for (const track of stream.getTracks()) track.stop();
         video.remove();
         throw error;
@@ -78,6 +117,7 @@ export function createBrowserQrCamera(): QrCamera {
       let timer: ReturnType<typeof setTimeout> | undefined;
 
       const tick = async () => {
+        const took = performance.now();
         if (decoding() && context !== null && video.videoWidth > 0) {
           const scale = Math.min(1, DECODE_WIDTH / video.videoWidth);
           canvas.width = Math.round(video.videoWidth * scale);
@@ -91,7 +131,9 @@ export function createBrowserQrCamera(): QrCamera {
             for (const listener of listeners) listener(text);
           }
         }
-        if (!run.disposed) timer = setTimeout(() => void tick(), FRAME_INTERVAL_MS);
+        if (run.disposed) return;
+        const wait = Math.max(0, FRAME_INTERVAL_MS - (performance.now() - took));
+        timer = setTimeout(() => void tick(), wait);
       };
       timer = setTimeout(() => void tick(), 0);
 

@@ -9,7 +9,7 @@ export interface QrScannerView {
   readonly hostRef: RefObject<HTMLDivElement | null>;
   /** Starts the camera unless it runs or is starting; a refused camera may be started again later. */
   readonly start: () => Promise<void>;
-  /** Pauses and releases the camera for good. */
+  /** Pauses and releases the camera for good, also one still starting; nothing starts after it. */
   readonly release: () => Promise<void>;
   /** The last start failed (no camera, or the camera was refused or is busy). */
   readonly failed: boolean;
@@ -30,13 +30,14 @@ export function useQrScanner(
   const scanner = useRef<QrScanner | undefined>(undefined);
   const starting = useRef(false);
   const shown = useRef(false);
+  const released = useRef(false);
   const wanted = useRef(decoding);
   const paused = useRef(false);
   // Pauses and resumes run one after the other, so a quick change back does not interleave.
   const controls = useRef<Promise<void>>(Promise.resolve());
   const [failed, setFailed] = useState(false);
-  // Read through a function: the screen may go away while the camera starts.
-  const isShown = () => shown.current;
+  // Read through a function: the screen may go away, or let go of the camera, while it starts.
+  const wantsCamera = () => shown.current && !released.current;
   const latestOnText = useRef(onText);
   useEffect(() => {
     latestOnText.current = onText;
@@ -73,6 +74,7 @@ export function useQrScanner(
   }, [decoding, follow]);
 
   const release = useCallback(async () => {
+    released.current = true;
     await control(async (running) => {
       scanner.current = undefined;
       if (!paused.current) await running.pause();
@@ -82,13 +84,13 @@ export function useQrScanner(
 
   const start = useCallback(async () => {
     const element = host.current;
-    if (element === null || scanner.current !== undefined || starting.current || !shown.current) {
+    if (element === null || scanner.current !== undefined || starting.current || !wantsCamera()) {
       return;
     }
     starting.current = true;
     try {
       const started = await camera.start(element);
-      if (!isShown()) {
+      if (!wantsCamera()) {
         await started.dispose();
         return;
       }
@@ -102,7 +104,7 @@ export function useQrScanner(
       await follow();
     } catch (error) {
       debugPrint(`[QRCodeScannerScreen]: the camera did not start: ${describeError(error)}`);
-      if (isShown()) setFailed(true);
+      if (wantsCamera()) setFailed(true);
     } finally {
       starting.current = false;
     }
@@ -110,6 +112,7 @@ export function useQrScanner(
 
   useEffect(() => {
     shown.current = true;
+    released.current = false;
     return () => {
       shown.current = false;
       void release();
