@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../../platform/fakes/memory-files';
 import { setDebugPrintSink } from '../../utils/debug-print';
 import { AppLogsRepository, formatLogLine } from './app-logs-repository';
@@ -80,5 +80,20 @@ describe('AppLogsRepository', () => {
     const repository = new AppLogsRepository(new MemoryFiles().failOn('append'));
     await expect(repository.addLogString('x')).resolves.toBeUndefined();
     expect(debugLines).toEqual(['Error: append failed']);
+  });
+
+  it('writes a burst of lines in one append, and a line after a read or a clearing in the next', async () => {
+    const files = new MemoryFiles('/docs');
+    const append = vi.spyOn(files, 'append');
+    const repository = new AppLogsRepository(files, () => at(9, 0, 0, 1));
+    const burst = ['uri: a', 'method: GET', 'headers:'].map((text) =>
+      repository.addLogString(text),
+    );
+    const read = repository.getLog();
+    const later = repository.addLogString('later');
+    await Promise.all([...burst, later]);
+    expect(await read).toBe('9:0:0.1: uri: a\n9:0:0.1: method: GET\n9:0:0.1: headers:\n');
+    expect(append).toHaveBeenCalledTimes(2);
+    expect(await repository.getLog()).toMatch(/headers:\n9:0:0\.1: later\n$/);
   });
 });

@@ -11,14 +11,22 @@ export function formatLogLine(time: Date, text: string): string {
   return `${clock}.${time.getMilliseconds()}: ${text}\n`;
 }
 
+/** Lines waiting for their write, which takes every line added until it starts. */
+interface Batch {
+  readonly lines: string[];
+  written?: Promise<void>;
+}
+
 /**
  * The application log file, "app_logs.txt", covering one run. Every file
  * operation waits for the ones issued before it, so lines keep the order of
  * the calls and never mix, and a clearing removes exactly what came before it.
+ * A request logs some twenty lines at once; they reach the file in one write.
  */
 export class AppLogsRepository {
   #file: string | undefined;
   readonly #queue = new SerialQueue();
+  #batch: Batch | undefined;
 
   constructor(
     private readonly files: Files,
@@ -45,7 +53,18 @@ export class AppLogsRepository {
   /** Appends one line stamped with the local time of the call. Never fails: nobody waits for it. */
   addLogString(text: string): Promise<void> {
     const line = formatLogLine(this.clock(), text);
-    return this.#withFile(undefined, (file) => this.files.append(file, line));
+    const open = this.#batch;
+    if (open?.written !== undefined) {
+      open.lines.push(line);
+      return open.written;
+    }
+    const batch: Batch = { lines: [line] };
+    this.#batch = batch;
+    batch.written = this.#withFile(undefined, (file) => {
+      if (this.#batch === batch) this.#batch = undefined;
+      return this.files.append(file, batch.lines.join(''));
+    });
+    return batch.written;
   }
 
   /**
@@ -53,11 +72,15 @@ export class AppLogsRepository {
    * yet (nothing written since the last clearing) is normal and not printed.
    */
   getLog(): Promise<string> {
+    // Lines added from now on are read by a later call, not this one.
+    this.#batch = undefined;
     return this.#withFile('', async (file) => (await this.files.read(file)) ?? '');
   }
 
   /** Deletes the file, which need not exist; a failure is only printed. */
   clearLog(): Promise<void> {
+    // Lines added from now on come after the clearing and stay.
+    this.#batch = undefined;
     return this.#withFile(undefined, (file) => this.files.delete(file));
   }
 
