@@ -27,10 +27,14 @@ export function withAlpha(hex: string, alpha: number): string {
 
 export const fontFamily = "'Lato', system-ui, sans-serif";
 
-/** A text style: colour, size in CSS pixels (the logical pixels of the phone), weight, line height. */
+/**
+ * A text style: colour, size, weight, line height. Sizes are given in the
+ * phone's logical pixels and set in rem, so that text follows the user's
+ * text size (16 logical pixels to the rem at the default size).
+ */
 export interface TextStyle {
   readonly color: string;
-  readonly fontSize: number;
+  readonly fontSize: string;
   readonly fontWeight: 300 | 400;
   readonly lineHeight: CSSProperties['lineHeight'];
 }
@@ -40,13 +44,32 @@ const style = (
   fontSize: number,
   fontWeight: 300 | 400,
   lineHeight: CSSProperties['lineHeight'] = 'normal',
-): TextStyle => ({ color, fontSize, fontWeight, lineHeight });
+  largestSize?: number,
+): TextStyle => ({
+  color,
+  fontSize:
+    largestSize === undefined ? rem(fontSize) : `min(${rem(fontSize)}, ${String(largestSize)}px)`,
+  fontWeight,
+  lineHeight,
+});
+
+/** Logical pixels at the default text size, as rem. */
+export function rem(pixels: number): string {
+  return `${String(pixels / 16)}rem`;
+}
+
+/*
+ * Display and headline text grows less than body text, as Android scales large
+ * text: it is big already, and a word of it must still fit across the screen.
+ */
+const LARGEST_HEADLINE = 40;
+const LARGEST_DISPLAY = 72;
 
 /** The named text styles of the type scale. */
 export const textStyles = {
-  displayMedium: style(colors.accentGold, 52, 300),
-  displaySmall: style(colors.accentGold, 50, 300),
-  headlineMedium: style(colors.white, 26, 400),
+  displayMedium: style(colors.accentGold, 52, 300, 'normal', LARGEST_DISPLAY),
+  displaySmall: style(colors.accentGold, 50, 300, 'normal', LARGEST_DISPLAY),
+  headlineMedium: style(colors.white, 26, 400, 'normal', LARGEST_HEADLINE),
   titleLarge: style(colors.white, 20, 400),
   titleMedium: style(colors.white, 18, 400),
   titleSmall: style(withAlpha(colors.white, 120), 18, 400, 1.5),
@@ -152,5 +175,5 @@ export function themeCssVariables(): Record<`--${string}`, string> {
 }
 
 function fontShorthand({ fontWeight, fontSize, lineHeight }: TextStyle): string {
-  return `${fontWeight} ${fontSize}px/${String(lineHeight)} ${fontFamily}`;
+  return `${fontWeight} ${fontSize}/${String(lineHeight)} ${fontFamily}`;
 }

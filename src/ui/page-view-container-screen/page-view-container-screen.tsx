@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import logoUrl from '../../../assets/logo.svg';
 import { textStyles } from '../../app/app-theme';
 import { useBlocListener, useBlocState, useInstance } from '../../bloc/react';
@@ -40,6 +40,8 @@ export function PageViewContainerScreen({ initialPage }: { initialPage: number }
   const navigator = useNavigator();
   const showPermissionDialog = usePushNotificationsDisabledDialog();
   const pages = useRef<PageController>(null);
+  const title = useRef<HTMLHeadingElement>(null);
+  const titleHeight = useHeight(title);
   const state = useBlocState(bloc);
   // The controller outlives the container: after a cleaning and a new link it may still hold the
   // old container's page, which would name the wrong page and swallow a link to that page.
@@ -72,8 +74,15 @@ export function PageViewContainerScreen({ initialPage }: { initialPage: number }
 
   return (
     // Read as seen: the title, the page, then the settings button.
-    <div className={styles.container}>
-      <h1 className={styles.title} style={textStyles.headlineMedium}>
+    <div
+      className={styles.container}
+      style={
+        titleHeight === undefined
+          ? undefined
+          : ({ '--container-title-height': `${String(titleHeight)}px` } as CSSProperties)
+      }
+    >
+      <h1 ref={title} className={styles.title} style={textStyles.headlineMedium}>
         {titledPage === PUSH_PAGE ? texts.requestFromSite : texts.timeCode}
       </h1>
       <PageView initialPage={initialPage} onPageChanged={onPageChanged} controller={pages}>
@@ -90,4 +99,24 @@ export function PageViewContainerScreen({ initialPage }: { initialPage: number }
       <img className={styles.logo} src={logoUrl} alt="" />
     </div>
   );
+}
+
+/**
+ * The height of an element as laid out, followed as it changes: at a large
+ * text size the title takes more lines, and the pages' top band grows with it.
+ */
+function useHeight(element: RefObject<HTMLElement | null>): number | undefined {
+  const [height, setHeight] = useState<number>();
+  useEffect(() => {
+    const target = element.current;
+    if (target === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      setHeight(target.offsetHeight);
+    });
+    observer.observe(target);
+    return () => {
+      observer.disconnect();
+    };
+  }, [element]);
+  return height;
 }

@@ -122,24 +122,26 @@ export function QRCodeScannerScreen() {
   return (
     <ScreenBackgroundStateMixin>
       <div className={styles.camera} ref={hostRef} />
-      <ScannerOverlay />
-      {(permission.denied || failed) && (
-        <CameraUnavailableNotice
-          // A web page cannot open the browser's site settings.
-          onOpenSettings={platform === 'web' ? undefined : () => void permission.openSettings()}
-        />
-      )}
-      <h1 className={styles.headline} style={textStyles.titleLarge}>
-        {texts.scanQrCodeFromProfile}
-      </h1>
-      <div className={styles.manualEntry}>
-        <TextButton label={texts.enterCodeManually} onPressed={openManualEntry} />
-      </div>
-      {inProgress && (
-        <div className={styles.spinner}>
-          <ProgressSpinner />
+      <div className={styles.layout}>
+        <h1 className={styles.headline} style={textStyles.titleLarge}>
+          {texts.scanQrCodeFromProfile}
+        </h1>
+        <ScannerOverlay />
+        {(permission.denied || failed) && (
+          <CameraUnavailableNotice
+            // A web page cannot open the browser's site settings.
+            onOpenSettings={platform === 'web' ? undefined : () => void permission.openSettings()}
+          />
+        )}
+        <div className={styles.manualEntry}>
+          <TextButton label={texts.enterCodeManually} onPressed={openManualEntry} />
         </div>
-      )}
+        {inProgress && (
+          <div className={styles.spinner}>
+            <ProgressSpinner />
+          </div>
+        )}
+      </div>
     </ScreenBackgroundStateMixin>
   );
 }

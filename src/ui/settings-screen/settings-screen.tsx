@@ -168,18 +168,21 @@ export function SettingsScreen() {
               />
             )}
           </div>
+          {/* After the content, for screen readers; drawn at the top left, and scrolled with the column. */}
+          <div className={styles.back}>
+            <IconButton
+              icon={<ArrowBackIcon />}
+              label={toolkitTexts.back}
+              onPressed={() => {
+                navigator.pop();
+              }}
+            />
+          </div>
         </div>
-        <div className={styles.back}>
-          <IconButton
-            icon={<ArrowBackIcon />}
-            label={toolkitTexts.back}
-            onPressed={() => {
-              navigator.pop();
-            }}
-          />
-        </div>
-        <VersionLabel className={styles.version} />
-        {EnvironmentConstants.allowNetworkLogs && <LogsButton />}
+        <footer className={styles.footer}>
+          <VersionLabel className={styles.version} />
+          {EnvironmentConstants.allowNetworkLogs && <LogsButton />}
+        </footer>
       </div>
     </ScreenBackgroundMixin>
   );

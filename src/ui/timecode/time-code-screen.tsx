@@ -41,24 +41,26 @@ export function TimeCodeScreen() {
     <ScreenBackgroundMixin>
       <div className={styles.body}>
         <PageBand edge="top" />
-        <div className={styles.central}>
-          {state instanceof TimeCodeGenerated && (
-            <TimerWidget
-              displayCode={state.displayCode}
-              onExpired={() => {
-                timeCodeBloc.add(new TimeCodeExpired());
+        <div className={styles.scroll}>
+          <div className={styles.central}>
+            {state instanceof TimeCodeGenerated && (
+              <TimerWidget
+                displayCode={state.displayCode}
+                onExpired={() => {
+                  timeCodeBloc.add(new TimeCodeExpired());
+                }}
+              />
+            )}
+          </div>
+          {state instanceof TimeCodeGenerated && <ClockOffsetWarning />}
+          <div className={styles.link}>
+            <TextButton
+              label={texts.useFastAuthorization}
+              onPressed={() => {
+                pageViewContainerBloc.add(new NavigateToPushNotifications());
               }}
             />
-          )}
-        </div>
-        {state instanceof TimeCodeGenerated && <ClockOffsetWarning />}
-        <div className={styles.link}>
-          <TextButton
-            label={texts.useFastAuthorization}
-            onPressed={() => {
-              pageViewContainerBloc.add(new NavigateToPushNotifications());
-            }}
-          />
+          </div>
         </div>
         <PageBand edge="bottom" />
       </div>

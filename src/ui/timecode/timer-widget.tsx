@@ -1,4 +1,4 @@
-import { memo, useContext, useRef, useState, type CSSProperties } from 'react';
+import { memo, useContext, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { textStyles } from '../../app/app-theme';
 import { useInstance } from '../../bloc/react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
@@ -42,17 +42,31 @@ export function TimerWidget({
     <div
       className={styles.area}
       style={{ '--ring-overflow': `${RING_OVERFLOW}px` } as CSSProperties}
+      data-testid="time-code-ring"
     >
-      <div className={styles.square} data-testid="time-code-ring">
-        <TimerCanvas painter={firstPainter} ref={ring} />
-        <TimerContent displayCode={displayCode} />
-      </div>
+      <TimerContent
+        displayCode={displayCode}
+        ring={<TimerCanvas painter={firstPainter} ref={ring} />}
+      />
     </div>
   );
 }
 
-/** What sits inside the ring; drawn again only for a new code or language, not every frame. */
-const TimerContent = memo(function TimerContent({ displayCode }: { displayCode: string }) {
+/**
+ * The ring with what goes with it; drawn again only for a new code or
+ * language, not every frame. At the default text size the instruction, the
+ * code and the copy button all sit inside the ring; when large text leaves no
+ * room for that, only the code stays inside, the instruction goes above the
+ * ring and the button below it.
+ */
+const TimerContent = memo(function TimerContent({
+  displayCode,
+  ring,
+}: {
+  displayCode: string;
+  /** The painted ring, which the code sits in. */
+  ring: ReactNode;
+}) {
   const texts = useAppLocalizations();
   const clipboard = useInstance(ClipboardHygiene);
   const { wallClock } = useContext(TimerSourcesContext);
@@ -71,11 +85,14 @@ const TimerContent = memo(function TimerContent({ displayCode }: { displayCode: 
     );
   };
   return (
-    <div className={styles.column}>
+    <div className={styles.square}>
       <p className={styles.instruction} style={textStyles.titleSmall}>
         {texts.enterCodeOnWebsite}
       </p>
-      <TimeCodeText displayCode={displayCode} />
+      <div className={styles.ring}>
+        {ring}
+        <TimeCodeText displayCode={displayCode} />
+      </div>
       <SecondsLeftTimer />
       <TextButton label={texts.copyCode} onPressed={copy} underline />
     </div>
@@ -92,7 +109,6 @@ function TimeCodeText({ displayCode }: { displayCode: string }) {
   return (
     <p
       className={styles.code}
-      style={textStyles.displayMedium}
       tabIndex={0}
       aria-live={focused ? 'polite' : 'off'}
       aria-atomic="true"

@@ -130,14 +130,17 @@ function DialogView({
         aria-describedby={options.content === undefined ? undefined : contentId}
         tabIndex={-1}
       >
-        <h2 id={titleId} className={styles.title}>
-          {options.title}
-        </h2>
-        {options.content !== undefined && (
-          <div id={contentId} className={styles.content}>
-            {options.content}
-          </div>
-        )}
+        {/* Title and content scroll when large text makes them taller than the screen; the buttons stay. */}
+        <div className={styles.scroll}>
+          <h2 id={titleId} className={styles.title}>
+            {options.title}
+          </h2>
+          {options.content !== undefined && (
+            <div id={contentId} className={styles.content}>
+              {options.content}
+            </div>
+          )}
+        </div>
         <div className={styles.actions}>{options.actions(close)}</div>
       </section>
     </div>

@@ -1,0 +1,132 @@
+import { describe, expect } from 'vitest';
+import { AppScreen } from '../support/app-screen';
+import { artifactPath } from '../support/artifacts';
+import { openManualEntry, openSettings, submitLinkingCode } from '../support/flows';
+import { journey, type JourneyPhone } from '../support/journey';
+import { layoutProblems } from '../support/text-layout';
+import { en, ru, type Texts } from '../support/texts';
+
+/** A small phone, on which large text runs out of room first. */
+const SMALL_PHONE = { width: 360, height: 640 };
+/** The text sizes that phones offer beyond the default, as a share of it. */
+const TEXT_SCALES = [1.3, 1.6, 2];
+
+/**
+ * At every larger text size the screen shows no clipped, overlapping or
+ * broken text and nothing off the screen; the largest is photographed as
+ * e2e/.artifacts/large-text/<name>.png. The text size goes back to the
+ * default afterwards.
+ */
+async function holdsAtLargeText(phone: JourneyPhone, name: string): Promise<void> {
+  const defaultSizes = await textSizes(phone);
+  try {
+    for (const scale of TEXT_SCALES) {
+      await phone.page.evaluate((percent) => {
+        document.documentElement.style.fontSize = `${String(percent)}%`;
+      }, scale * 100);
+      const label = `${name} at ${String(scale * 100)} % text`;
+      // The text does grow: most of it by the whole factor (headlines grow less).
+      const sizes = await textSizes(phone);
+      const ratios = sizes
+        .map((size, index) => size / (defaultSizes[index] ?? size))
+        .sort((a, b) => a - b);
+      expect(ratios[Math.floor(ratios.length / 2)], label).toBeCloseTo(scale, 1);
+      // What follows the text's size by measuring it gets a few frames to do so.
+      await expect
+        .poll(() => layoutProblems(phone.page), { timeout: 3_000, message: label })
+        .toEqual([]);
+    }
+    await phone.page.screenshot({ path: await artifactPath('large-text', `${name}.png`) });
+  } finally {
+    await phone.page.evaluate(() => {
+      document.documentElement.style.fontSize = '';
+    });
+  }
+}
+
+/** The font size of every text on the page, in document order. */
+function textSizes(phone: JourneyPhone): Promise<number[]> {
+  return phone.page.evaluate(() => {
+    const sizes: number[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (element !== null && /\S/.test(node.textContent ?? '')) {
+        sizes.push(parseFloat(getComputedStyle(element).fontSize));
+      }
+    }
+    return sizes;
+  });
+}
+
+describe('large text', () => {
+  for (const [language, texts] of [
+    ['en', en],
+    ['ru', ru],
+  ] as [string, Texts][]) {
+    journey(
+      `every screen and dialog holds at 130, 160 and 200 % text on a small phone, in ${language === 'en' ? 'English' : 'Russian'}`,
+      async ({ sandbox, launch }) => {
+        const user = sandbox.createUser();
+        const phone = await launch({
+          notifications: 'granted',
+          locale: language === 'en' ? 'en-US' : 'ru-RU',
+        });
+        await phone.page.setViewportSize(SMALL_PHONE);
+        const app = new AppScreen(phone.page, texts);
+        const name = (screen: string) => `${language}-${screen}`;
+
+        await app.sees(texts.scanQrCodeFromProfile);
+        await holdsAtLargeText(phone, name('scanner'));
+
+        await openManualEntry(app);
+        await app.button(texts.confirm).click();
+        await app
+          .text(language === 'en' ? 'Fill in the field' : 'Заполните поле')
+          .first()
+          .waitFor();
+        await holdsAtLargeText(phone, name('manual-entry'));
+        await app.button(texts.settings).click();
+        await app.sees('Server base URL');
+        await holdsAtLargeText(phone, name('server-setup'));
+        await app.button(texts.back).click();
+
+        const reason =
+          language === 'en' ? 'sign-in from Firefox on Linux' : 'вход с нового ноутбука';
+        await submitLinkingCode(
+          app,
+          sandbox.sandbox.state.linkCodes(user.id).manualCode,
+          user.login,
+        );
+        await app.sees(texts.appLinkedSuccessfully);
+        await holdsAtLargeText(phone, name('success'));
+        await app.seesPushPage();
+        await holdsAtLargeText(phone, name('push-page'));
+
+        const { request } = sandbox.sandbox.state.sendSignInRequest(user.id, { reason });
+        await app.sees(request.id);
+        await app.button(texts.confirm).waitFor();
+        await holdsAtLargeText(phone, name('push-request'));
+
+        await app.button(texts.useTimeCode).click();
+        await app.seesTimeCodePage();
+        await holdsAtLargeText(phone, name('time-code'));
+
+        await openSettings(app);
+        await holdsAtLargeText(phone, name('settings'));
+        await app.button(texts.cleanAppData).click();
+        const warning = app.dialog(texts.disableSecondFactorBeforeCleaning);
+        await warning.waitFor();
+        await holdsAtLargeText(phone, name('dialog-disable-second-factor'));
+        await app.pressOk(warning);
+
+        sandbox.sandbox.state.setSecondFactor(user.id, false);
+        await app.button(texts.cleanAppData).click();
+        const question = app.dialog(texts.cleanAppDataQuestion);
+        await question.waitFor();
+        await holdsAtLargeText(phone, name('dialog-clean-app-data'));
+        await question.getByRole('button', { name: texts.cancel, exact: true }).click();
+      },
+    );
+  }
+});
