@@ -65,6 +65,13 @@ export function rem(pixels: number): string {
 const LARGEST_HEADLINE = 40;
 const LARGEST_DISPLAY = 72;
 
+/*
+ * Secondary text (Title S, Body S, a field's hint) is white at this alpha: at
+ * the design's 120 (80 for hints) it stood at about 4.1:1 (2.5:1) against the
+ * background, below the 4.5:1 that small text needs to be read.
+ */
+const SECONDARY_TEXT_ALPHA = 150;
+
 /** The named text styles of the type scale. */
 export const textStyles = {
   displayMedium: style(colors.accentGold, 52, 300, 'normal', LARGEST_DISPLAY),
@@ -72,10 +79,10 @@ export const textStyles = {
   headlineMedium: style(colors.white, 26, 400, 'normal', LARGEST_HEADLINE),
   titleLarge: style(colors.white, 20, 400),
   titleMedium: style(colors.white, 18, 400),
-  titleSmall: style(withAlpha(colors.white, 120), 18, 400, 1.5),
+  titleSmall: style(withAlpha(colors.white, SECONDARY_TEXT_ALPHA), 18, 400, 1.5),
   bodyLarge: style(colors.white, 17, 300),
   bodyMedium: style(colors.accentGold, 18, 400),
-  bodySmall: style(withAlpha(colors.white, 120), 14, 400),
+  bodySmall: style(withAlpha(colors.white, SECONDARY_TEXT_ALPHA), 14, 400),
   labelLarge: style(colors.white, 18, 400),
 } as const satisfies Record<string, TextStyle>;
 
@@ -99,7 +106,7 @@ export const appTheme = {
   },
   input: {
     fill: withAlpha(colors.white, 15),
-    hint: withAlpha(colors.white, 80),
+    hint: withAlpha(colors.white, SECONDARY_TEXT_ALPHA),
     border: withAlpha(colors.white, 80),
     focusedBorder: withAlpha(colors.white, 80),
     error: colors.errorRed,
