@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app/app';
 import { EnvironmentConstants } from '../../app/environment-constants';
 import { sandboxConstants } from '../../app/sandbox-constants';
@@ -93,5 +93,22 @@ describe('PageViewContainerScreen', () => {
     await follow('Use fast authorization');
     expect(trackPosition()).toBe('translate3d(0%, 0, 0)');
     expect(title()).toBe('Request from site');
+  });
+
+  it('with reduced motion jumps to the other page in one frame instead of sliding', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+    }));
+    try {
+      const { frames } = await renderLinkedApp();
+      await userEvent.click(screen.getByRole('button', { name: 'Use time code' }));
+      act(() => {
+        frames.frameAt(frames.time + 16);
+      });
+      expect(trackPosition()).toBe('translate3d(-100%, 0, 0)');
+      expect(frames.pending).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

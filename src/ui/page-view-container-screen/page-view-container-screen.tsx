@@ -16,6 +16,7 @@ import { IconButton, SettingsIcon } from '../reusable-ui';
 import { lazyScreens } from '../lazy-screens';
 import { TimeCodeScreen } from '../timecode/time-code-screen';
 import { useNavigator } from '../toolkit';
+import { prefersReducedMotion } from '../toolkit/motion';
 import { cubicBezier } from '../../utils/cubic-bezier';
 import { PageView, type PageController } from './page-view';
 import {
@@ -56,7 +57,12 @@ export function PageViewContainerScreen({ initialPage }: { initialPage: number }
     const controller = pages.current;
     if (!(next instanceof NavigateToPage) || controller === null) return;
     if (Math.floor(controller.page ?? initialPage) === next.page) return;
-    controller.animateToPage(next.page, PAGE_CHANGE_MS, pageChangeCurve);
+    // With the system's reduced motion the pages change in one frame, without sliding.
+    controller.animateToPage(
+      next.page,
+      prefersReducedMotion() ? 0 : PAGE_CHANGE_MS,
+      pageChangeCurve,
+    );
   });
 
   const onPageChanged = (index: number) => {

@@ -12,6 +12,7 @@ import {
   type Ref,
 } from 'react';
 import { animationFrames, type FrameSource } from '../toolkit/frames';
+import { prefersReducedMotion } from '../toolkit/motion';
 import { PageVisibleContext } from '../toolkit/page-visibility';
 import styles from './page-view.module.css';
 
@@ -21,6 +22,8 @@ const DRAG_SLOP = 8;
 const FLING_VELOCITY = 0.8;
 const SETTLE_MS = 280;
 const settleCurve = (t: number) => 1 - (1 - t) ** 3;
+/** A released page comes to rest at once with the system's reduced motion. */
+const settleMs = () => (prefersReducedMotion() ? 0 : SETTLE_MS);
 
 /** The display frames that drive page animations; tests provide their own. */
 export const PageFramesContext = createContext<FrameSource>(animationFrames);
@@ -136,12 +139,12 @@ class Pager {
     if (Math.abs(velocity) > FLING_VELOCITY) {
       target = velocity > 0 ? Math.ceil(this.position) : Math.floor(this.position);
     }
-    this.animate(target, SETTLE_MS, settleCurve);
+    this.animate(target, settleMs(), settleCurve);
   }
 
   pointerCancel(): void {
     if (this.#drag?.origin !== undefined) {
-      this.animate(Math.round(this.position), SETTLE_MS, settleCurve);
+      this.animate(Math.round(this.position), settleMs(), settleCurve);
     }
     this.#drag = undefined;
   }

@@ -121,6 +121,27 @@ describe('LogoCanvas', () => {
     expect(context.lastPathOne).toEqual(['M90,48', 'L90,48']);
   });
 
+  it('with reduced motion stands still, the whole logo drawn, and takes no frames', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+    }));
+    try {
+      const frames = new ManualFrames();
+      show(frames);
+      expect(context.lastPathOne).toEqual(WHOLE_PATH_ONE);
+      expect(context.strokes.at(-1)).toEqual([
+        'M47,136',
+        'L184,20',
+        'L184,86',
+        'L140,122',
+        'L92,122',
+      ]);
+      expect(frames.pending).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([LOADING_LOGO, SPLASH_LOGO])(
     'draws every stroke at its full width, also where it runs along the edge of the area (%#)',
     (shape) => {

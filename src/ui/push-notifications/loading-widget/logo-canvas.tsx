@@ -1,5 +1,6 @@
-import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { animationFrames, type FrameSource } from '../../toolkit/frames';
+import { prefersReducedMotion } from '../../toolkit/motion';
 import { usePageVisible } from '../../toolkit/page-visibility';
 import { LogoDriver } from './logo-driver';
 import { buildMotionPath, motionPathValue } from './logo-geometry';
@@ -21,25 +22,27 @@ export const LogoFramesContext = createContext<FrameSource>(animationFrames);
  * cycle from the beginning, with one frame callback at a time, and paints
  * only when the pen point moved. While its page is swiped away it holds its
  * picture and takes no frames; back on screen it goes on with its cycle.
+ * With the system's reduced motion it stands still, the whole logo drawn.
  */
 export function LogoCanvas({ shape }: { shape: LogoShape }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const frames = useContext(LogoFramesContext);
   const visible = usePageVisible();
   const run = useRef<LogoRun | undefined>(undefined);
+  const [still] = useState(prefersReducedMotion);
 
   // A layout effect, so that the first picture is there before the first frame.
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null) return;
-    run.current = newRun(shape);
+    run.current = newRun(shape, still);
     paintOn(canvas, run.current.painter, shape);
-  }, [shape]);
+  }, [shape, still]);
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     const current = run.current;
-    if (canvas === null || current === undefined || !visible) return;
+    if (canvas === null || current === undefined || !visible || still) return;
     const { pathOne, pathTwo, strokeWidth } = shape;
     const onFrame = (frameTime: number) => {
       const pen = motionPathValue(current.motion, current.driver.progressAt(frameTime));
@@ -54,7 +57,7 @@ export function LogoCanvas({ shape }: { shape: LogoShape }) {
     return () => {
       frames.cancel(handle);
     };
-  }, [shape, frames, visible]);
+  }, [shape, frames, visible, still]);
 
   // The layout sees the drawing area; the canvas spills over it on every side.
   return (
@@ -81,11 +84,13 @@ interface LogoRun {
   painter: LogoPainter;
 }
 
-function newRun(shape: LogoShape): LogoRun {
+/** A still logo is drawn as at the end of its cycle: the pen at path two's last point. */
+function newRun(shape: LogoShape, still: boolean): LogoRun {
+  const pen = (still ? shape.pathTwo.at(-1) : undefined) ?? INITIAL_PEN;
   return {
     motion: buildMotionPath(shape.pathOne, shape.pathTwo),
     driver: new LogoDriver(shape.cycleMs),
-    painter: new LogoPainter(shape.pathOne, shape.pathTwo, INITIAL_PEN, shape.strokeWidth),
+    painter: new LogoPainter(shape.pathOne, shape.pathTwo, pen, shape.strokeWidth),
   };
 }
 
