@@ -38,6 +38,10 @@ export interface PhoneOptions {
   notifications: 'granted' | 'denied';
   /** The browser's language, which the app takes as the device language. */
   locale?: string;
+  /** Whether the user allows the camera; true unless said otherwise. */
+  cameraAllowed?: boolean | undefined;
+  /** The system's reduced-motion setting is on. */
+  reducedMotion?: boolean | undefined;
 }
 
 /** One launched browser with one phone-sized page, as a user holds one phone. */
@@ -57,7 +61,10 @@ export async function launchPhone(options: PhoneOptions): Promise<Phone> {
     // No lookups of outside hosts: the machine has no network beyond the sandbox.
     '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
     '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
+    // The camera prompt is answered at once, as the user would.
+    options.cameraAllowed === false
+      ? '--use-fake-ui-for-media-stream=deny'
+      : '--use-fake-ui-for-media-stream',
   ];
   if (options.cameraVideo !== undefined) {
     if (!path.isAbsolute(options.cameraVideo))
@@ -75,8 +82,10 @@ export async function launchPhone(options: PhoneOptions): Promise<Phone> {
       deviceScaleFactor: 2,
       hasTouch: true,
       locale: options.locale ?? 'en-US',
+      reducedMotion: options.reducedMotion === true ? 'reduce' : 'no-preference',
     });
-    const permissions = ['camera', 'clipboard-read', 'clipboard-write'];
+    const permissions = ['clipboard-read', 'clipboard-write'];
+    if (options.cameraAllowed !== false) permissions.push('camera');
     if (options.notifications === 'granted') permissions.push('notifications');
     await context.grantPermissions(permissions, { origin: options.origin });
     const policyViolations = await watchPolicyViolations(context);

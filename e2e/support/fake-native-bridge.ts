@@ -76,6 +76,8 @@ export class FakeNativeBridge {
   readonly preferences = new Map<string, string>();
   /** The QR code the camera sees while the scanner runs. */
   camera: string | undefined;
+  /** The system language the Device plugin reports. */
+  languageTag = 'en-US';
 
   readonly #plugins: AndroidPlugin[];
   readonly #answers: Record<string, Record<string, Answer>>;
@@ -394,8 +396,8 @@ export class FakeNativeBridge {
           isVirtual: false,
           webViewVersion: '134.0',
         }),
-        getLanguageTag: () => ({ value: 'en-US' }),
-        getLanguageCode: () => ({ value: 'en' }),
+        getLanguageTag: () => ({ value: this.languageTag }),
+        getLanguageCode: () => ({ value: this.languageTag.split('-')[0] }),
       },
       ScreenOrientation: {
         lock: () => undefined,

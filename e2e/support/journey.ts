@@ -12,6 +12,10 @@ export interface PhoneSetup {
   camera?: string;
   notifications: 'granted' | 'denied';
   locale?: string;
+  /** Whether the user allows the camera; true unless said otherwise. */
+  cameraAllowed?: boolean;
+  /** The system's reduced-motion setting is on. */
+  reducedMotion?: boolean;
 }
 
 export interface JourneyPhone extends Phone {
@@ -63,6 +67,8 @@ export const journey = test.extend<JourneyFixtures>({
         cameraVideo,
         notifications: setup.notifications,
         locale: setup.locale,
+        cameraAllowed: setup.cameraAllowed,
+        reducedMotion: setup.reducedMotion,
       });
       phone.context.setDefaultTimeout(15_000);
       await phone.context.tracing.start({ screenshots: true, snapshots: true });
