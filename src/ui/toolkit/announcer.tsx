@@ -6,6 +6,9 @@ export interface Announcer {
   announce(text: string): void;
 }
 
+/** How long an announcement stays in the live region; after that a screen reader's cursor no longer meets it. */
+const ANNOUNCEMENT_MS = 5_000;
+
 interface Announcement {
   readonly id: number;
   readonly text: string;
@@ -18,6 +21,7 @@ interface Announcement {
 export class AnnouncementQueue implements Announcer {
   #current: Announcement | undefined;
   #nextId = 0;
+  #timer: ReturnType<typeof setTimeout> | undefined;
   readonly #listeners = new Set<() => void>();
 
   get current(): Announcement | undefined {
@@ -26,7 +30,15 @@ export class AnnouncementQueue implements Announcer {
 
   announce(text: string): void {
     this.#nextId += 1;
-    this.#current = { id: this.#nextId, text };
+    this.#set({ id: this.#nextId, text });
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => {
+      this.#set(undefined);
+    }, ANNOUNCEMENT_MS);
+  }
+
+  #set(announcement: Announcement | undefined): void {
+    this.#current = announcement;
     for (const listener of [...this.#listeners]) listener();
   }
 
