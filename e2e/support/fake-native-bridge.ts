@@ -78,6 +78,9 @@ export class FakeNativeBridge {
   camera: string | undefined;
   /** The system language the Device plugin reports. */
   languageTag = 'en-US';
+  /** The system text size, as a share of the default; the web view's own zoom is kept here. */
+  textSize = 1;
+  webViewTextZoom = 1;
 
   readonly #plugins: AndroidPlugin[];
   readonly #answers: Record<string, Record<string, Answer>>;
@@ -463,6 +466,13 @@ export class FakeNativeBridge {
       NativeSettings: { open: () => ({ status: true }), openAndroid: () => ({ status: true }) },
       AppUpdate: { openAppStore: () => undefined },
       PrivacyScreen: { enable: () => undefined, disable: () => undefined },
+      TextZoom: {
+        getPreferred: () => ({ value: this.textSize }),
+        get: () => ({ value: this.webViewTextZoom }),
+        set: ({ value }) => {
+          this.webViewTextZoom = Number(value);
+        },
+      },
       Toast: { show: () => undefined },
       Clipboard: { write: () => undefined },
       Share: { share: () => ({}), canShare: () => ({ value: true }) },

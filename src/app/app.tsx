@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { RegistryProvider } from '../bloc/react';
 import { AppLocalizationsProvider } from '../l10n/localizations-provider';
+import { SystemTextSize } from '../ui/system-text-size/system-text-size';
 import { PrivacyCover } from '../ui/privacy-cover/privacy-cover';
 import { Navigator, ToolkitRoot } from '../ui/toolkit';
 import { createAppRegistry } from './app-registry';
@@ -60,6 +61,7 @@ export function App({
         </ToolkitRoot>
       </AppLocalizationsProvider>
       <PrivacyCover lifecycle={platform.lifecycle} privacyScreen={platform.privacyScreen} />
+      <SystemTextSize textSize={platform.textSize} lifecycle={platform.lifecycle} />
     </RegistryProvider>
   );
 }

@@ -15,6 +15,7 @@ import type { SecureStore } from './secure-store';
 import type { Share } from './share';
 import type { StorePage } from './store-page';
 import type { SystemUi } from './system-ui';
+import type { TextSize } from './text-size';
 import type { TlsTrust } from './tls-trust';
 import type { Toast } from './toast';
 
@@ -42,4 +43,5 @@ export interface Platform {
   readonly toast: Toast;
   readonly deviceLocale: DeviceLocale;
   readonly privacyScreen: PrivacyScreen;
+  readonly textSize: TextSize;
 }

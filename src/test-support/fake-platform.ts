@@ -11,6 +11,7 @@ import { FakeSystemUi } from '../platform/fakes/fake-system-ui';
 import { MemoryFiles } from '../platform/fakes/memory-files';
 import { MemoryPreferences } from '../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../platform/fakes/memory-secure-store';
+import { FakeTextSize } from '../platform/fakes/fake-text-size';
 import { FakePrivacyScreen } from '../platform/fakes/fake-privacy-screen';
 import { RecordingClipboard } from '../platform/fakes/recording-clipboard';
 import { RecordingShare } from '../platform/fakes/recording-share';
@@ -48,6 +49,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     toast: new RecordingToast(),
     deviceLocale: new FakeDeviceLocale(['en-US']),
     privacyScreen: new FakePrivacyScreen(),
+    textSize: new FakeTextSize(),
     ...overrides,
   };
 }
@@ -67,4 +69,5 @@ export interface FakePlatform extends Platform {
   readonly clipboard: RecordingClipboard;
   readonly storePageOpens: string[];
   readonly privacyScreen: FakePrivacyScreen;
+  readonly textSize: FakeTextSize;
 }

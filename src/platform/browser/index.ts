@@ -8,6 +8,7 @@ import { createBrowserPackageInfo } from './package-info';
 import { createBrowserPermissions } from './permissions';
 import { createBrowserPreferences } from './preferences';
 import { createBrowserPrivacyScreen } from './privacy-screen';
+import { createBrowserTextSize } from './text-size';
 import { createBrowserQrCamera } from './qr-camera';
 import { createBrowserRemoteConfig } from './remote-config';
 import { SandboxPush } from './sandbox-push';
@@ -47,5 +48,6 @@ export function createBrowserPlatform(serviceOrigin: string): Platform {
     toast: createBrowserToast(),
     deviceLocale: createBrowserDeviceLocale(),
     privacyScreen: createBrowserPrivacyScreen(),
+    textSize: createBrowserTextSize(),
   };
 }

@@ -17,6 +17,7 @@ import { createCapacitorSecureStore } from './secure-store';
 import { createCapacitorShare } from './share';
 import { createCapacitorStorePage } from './store-page';
 import { createCapacitorSystemUi } from './system-ui';
+import { createCapacitorTextSize } from './text-size';
 import { capacitorTlsTrust } from './tls-trust';
 import { createCapacitorToast } from './toast';
 
@@ -45,5 +46,6 @@ export function createCapacitorPlatform(appStoreId: string): Platform {
     toast: createCapacitorToast(),
     deviceLocale: createCapacitorDeviceLocale(),
     privacyScreen: createCapacitorPrivacyScreen(),
+    textSize: createCapacitorTextSize(),
   };
 }
