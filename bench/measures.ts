@@ -178,7 +178,7 @@ export async function heapOverTime(
   linked: string,
   minutes: number,
   { warmUpMinutes = 1, everySeconds = 30 } = {},
-): Promise<{ samples: HeapSample[]; kibPerMinute: number }> {
+): Promise<{ samples: HeapSample[]; kibPerMinute: number; lastHalfKibPerMinute: number }> {
   const phone = await launchBenchPhone({
     profile: linked,
     origin: servers.app.url,
@@ -202,9 +202,13 @@ export async function heapOverTime(
       if (Date.now() + everySeconds * 1000 > end + 1000) break;
       await sleep(everySeconds * 1000);
     }
+    const points = samples.map(({ minute, usedKiB }) => ({ x: minute, y: usedKiB }));
+    const half = warmUpMinutes + minutes / 2;
     return {
       samples,
-      kibPerMinute: slope(samples.map(({ minute, usedKiB }) => ({ x: minute, y: usedKiB }))),
+      kibPerMinute: slope(points),
+      // Compiled code keeps growing for minutes after the start, then stops; a leak does not.
+      lastHalfKibPerMinute: slope(points.filter(({ x }) => x >= half)),
     };
   } finally {
     await phone.close();

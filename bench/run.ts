@@ -244,14 +244,21 @@ async function main(): Promise<void> {
         log(`heap on the time-code page for ${heapMinutes} min after a minute's warm-up …`);
         const heap = await heapOverTime(servers, linked, heapMinutes);
         const usedKiB = heap.samples.map((sample) => sample.usedKiB);
-        rows.push({
-          ...sizeRow(
+        rows.push(
+          sizeRow(
             `heap growth on the time-code page over ${heapMinutes} min (KiB/min)`,
-            `≤ ${BUDGET.heapKibPerMinute} (flat)`,
+            '—',
             heap.kibPerMinute,
+          ),
+        );
+        rows.push(
+          sizeRow(
+            `heap growth over the last ${heapMinutes / 2} of them (KiB/min)`,
+            `≤ ${BUDGET.heapKibPerMinute} (flat)`,
+            heap.lastHalfKibPerMinute,
             BUDGET.heapKibPerMinute,
           ),
-        });
+        );
         rows.push(absoluteRow('heap after a full collection (KiB)', '—', usedKiB));
         details.heap = heap;
       }
