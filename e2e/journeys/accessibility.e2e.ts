@@ -113,6 +113,8 @@ describe('accessibility', () => {
         await app.button(texts.copyCode).click();
         await app.sees(texts.codeCopiedToClipboard);
         await checked(phone, name('time-code-copied'));
+        // A message leaving while a later screen is checked is measured half faded.
+        await app.text(texts.codeCopiedToClipboard).waitFor({ state: 'detached' });
 
         await openSettings(app);
         await checked(phone, name('settings'));
