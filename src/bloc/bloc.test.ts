@@ -116,6 +116,22 @@ describe('Bloc', () => {
     await settle();
     expect(published).toEqual([]);
     expect(bloc.state).toEqual(new Count(0));
+    expect(bloc.handled).toEqual(['wait begins', 'wait ends']);
+  });
+
+  it('stops delivering states to a listener that unsubscribed, and only to it', async () => {
+    const bloc = new CounterBloc();
+    const first: number[] = [];
+    const second: number[] = [];
+    const unsubscribe = bloc.subscribe((state) => first.push(state.value));
+    bloc.subscribe((state) => second.push(state.value));
+    bloc.add(new SetValue(1));
+    await settle();
+    unsubscribe();
+    bloc.add(new SetValue(2));
+    await settle();
+    expect(first).toEqual([1]);
+    expect(second).toEqual([1, 2]);
   });
 
   it('reports a handler fault to the observer and keeps working', async () => {

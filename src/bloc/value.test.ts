@@ -25,6 +25,8 @@ describe('value records', () => {
   it.each([
     [new Request('r1', { a: [1, 2] }), new Request('r1', { a: [1, 2] }), true],
     [new Request('r1', { a: [1, 2] }), new Request('r1', { a: [1, 3] }), false],
+    [new Request('r1', { a: [1, 2] }), new Request('r1', { a: [1, 2, 3] }), false],
+    [new Request('r1', { a: 1 }), new Request('r1', { a: 1, b: 2 }), false],
     [new Request('r1', {}), new Request('r2', {}), false],
     [new Request('r1', {}), new OtherRequest('r1', {}), false],
     [new Request('r1', {}, undefined), new Request('r1', {}, 'h'), false],

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Bloc } from '../bloc';
+import { Bloc, type StateSource } from '../bloc';
 import { Registry } from '../registry';
 import { ValueRecord } from '../value';
 import { useBlocListener, useBlocState } from './hooks';
@@ -104,5 +105,55 @@ describe('registry and hooks', () => {
     for (const value of [5, 3, 4, 4, 9]) bloc.add(new Show(value));
     await settle();
     expect(heard).toEqual([5, 4, 9]);
+  });
+});
+
+/** A state source that publishes at once, from outside any handler. */
+class ManualSource implements StateSource<Shown> {
+  state = new Shown(0);
+  readonly #listeners = new Set<(state: Shown) => void>();
+
+  publish(value: number): void {
+    this.state = new Shown(value);
+    for (const listener of this.#listeners) listener(this.state);
+  }
+
+  subscribe(listener: (state: Shown) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+}
+
+/** Publishes in its effect, which runs before the effects of the siblings drawn after it. */
+function PublishOnMount({ source, value }: { source: ManualSource; value: number }) {
+  useEffect(() => {
+    source.publish(value);
+  }, [source, value]);
+  return null;
+}
+
+function SourceState({ source }: { source: ManualSource }) {
+  return <p>state {useBlocState(source).value}</p>;
+}
+
+function SourceListener({ source, heard }: { source: ManualSource; heard: number[] }) {
+  useBlocListener(source, (state) => heard.push(state.value));
+  return null;
+}
+
+describe('a state published between drawing and subscribing', () => {
+  it('is drawn and heard', async () => {
+    const source = new ManualSource();
+    const heard: number[] = [];
+    render(
+      <>
+        <PublishOnMount source={source} value={7} />
+        <SourceState source={source} />
+        <SourceListener source={source} heard={heard} />
+      </>,
+    );
+    await settle();
+    expect(screen.getByText('state 7')).toBeTruthy();
+    expect(heard).toEqual([7]);
   });
 });

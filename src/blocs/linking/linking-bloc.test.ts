@@ -247,6 +247,9 @@ describe('linking outcomes', () => {
     expect(published).toEqual([new AppNotLinked(true), new AppLinkedSuccessfully(timeCodesOnly)]);
     expect(timeline).toEqual(expected);
     expect(memory.entries.get(SecureStoreKeys.secret)).toBe(SECRET);
+    expect(lines.filter((line) => line.startsWith('FCM TOKEN'))).toEqual(
+      timeCodesOnly ? [] : ['FCM TOKEN: push-tok…'],
+    );
     if (expected.includes('write userId')) {
       expect(memory.entries.get(SecureStoreKeys.userId)).toBe('server-user');
     }
@@ -293,6 +296,21 @@ describe('linking outcomes', () => {
     expect(nonce?.body).toBe('{"user":"+7 900"}');
     expect(new URLSearchParams(grant?.body).get('hmac')).toBe(hmac(SECRET, '+7 900:nonce-1'));
     expect(memory.entries.get(SecureStoreKeys.secret)).toBe(SECRET);
+  });
+
+  it.each([
+    ['+7 900', '7 900'],
+    ['7 900', '7 900'],
+    ['alice', 'alice'],
+    ['-alice', '-alice'],
+    ['a+b', 'a+b'],
+  ])('sends the typed login %j as %j', async (typed, user) => {
+    const { bloc } = await notLinked({ notification: 'denied' });
+    bloc.add(new SecretAndLoginSubmitted(SECRET, typed));
+    await settled(bloc);
+    const [nonce, grant] = server.received;
+    expect(nonce?.body).toBe(JSON.stringify({ user }));
+    expect(new URLSearchParams(grant?.body).get('user_id')).toBe(user);
   });
 
   it('upper-cases only the Latin letters of a typed code', async () => {

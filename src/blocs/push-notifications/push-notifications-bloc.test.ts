@@ -472,6 +472,37 @@ describe('start, pending pushes and resume', () => {
     expect(published).toHaveLength(2);
   });
 
+  it('shows a push kept in the background only once the app is in front again', async () => {
+    const { bloc, preferences, lifecycle, published } = setUp();
+    bloc.add(new BlocInit());
+    await settle();
+    lifecycle.moveTo('paused');
+    for (const [key, value] of Object.entries(pendingSignIn)) preferences.entries.set(key, value);
+    lifecycle.moveTo('inactive');
+    lifecycle.moveTo('detached');
+    await settle();
+    expect(published).toEqual([]);
+    expect(pendingKeys(preferences)).not.toEqual([]);
+
+    lifecycle.moveTo('resumed');
+    await until(() => published.length === 1);
+    expect(published).toEqual([
+      new RequestConfirmation(undefined, 'r9', 'Kept', undefined, undefined, false),
+    ]);
+    expect(pendingKeys(preferences)).toEqual([]);
+  });
+
+  it('subscribes once to live pushes and token refreshes when started twice', async () => {
+    const { bloc, channel, pushMessaging, published } = setUp();
+    bloc.add(new BlocInit());
+    bloc.add(new BlocInit());
+    await settle();
+    expect(faults).toEqual([]);
+    expect(pushMessaging.listenerCount).toBe(1);
+    await channel.call('push_data', { requestId: 'live' });
+    await until(() => published.length === 1);
+  });
+
   it('clears a half-written kept push without showing it', async () => {
     const { bloc, preferences, published } = setUp({
       pending: { [PreferenceKeys.pushDataType]: TWO_FACTOR.type },

@@ -135,8 +135,11 @@ describe('connectToken', () => {
     );
   });
 
-  it('reads absent members as empty tokens and a lifetime of -1', async () => {
-    server.handle(() => ({ body: {} }));
+  it.each([
+    ['absent members', {}],
+    ['null members', { access_token: null, expires_in: null, refresh_token: null, error: null }],
+  ])('reads %s as empty tokens and a lifetime of -1', async (_case, body) => {
+    server.handle(() => ({ body }));
     expect(await repository.connectToken('app', 'h', false, 'n', 'u')).toEqual({
       accessToken: '',
       expiresIn: -1,

@@ -177,6 +177,16 @@ describe('responses', () => {
     });
   });
 
+  it('delivers 499 as a response and fails 500 as a bad response', async () => {
+    server.handle(() => ({ status: 499, body: { data: 'late' } }));
+    expect(await sendRequest(makeClient(), get('x'))).toMatchObject({ statusCode: 499 });
+    server.handle(() => ({ status: 500, body: { data: 'failed' } }));
+    expect(await failure(sendRequest(makeClient(), get('x')))).toMatchObject({
+      kind: 'badResponse',
+      response: { statusCode: 500 },
+    });
+  });
+
   it.each([
     ['application/json; charset=utf-8', '{"a":[1]}', { a: [1] }],
     ['TEXT/JSON', '"text"', 'text'],

@@ -15,6 +15,10 @@ describe('maskSecrets', () => {
     ],
     ['access_token=abc&x=1', 'access_token=***&x=1'],
     [
+      'access_token=a&client_id=app&refresh_token=b&x=1',
+      'access_token=***&client_id=app&refresh_token=***&x=1',
+    ],
+    [
       '{"access_token":"a","token_type":"Bearer","refresh_token":"b"}',
       '{"access_token":"***","token_type":"Bearer","refresh_token":"***"}',
     ],
