@@ -135,15 +135,15 @@ export function createAppRegistry({
     .lazy(
       SettingsBloc,
       (r) =>
-        new SettingsBloc(
+        new SettingsBloc({
           errorHandlingBloc,
-          r.get(FcmTokenRepository),
-          r.get(SecretRepository),
-          r.get(TokenRepository),
-          r.get(UserIdRepository),
-          r.get(ClientIdRepository),
+          fcmTokenRepository: r.get(FcmTokenRepository),
+          secretRepository: r.get(SecretRepository),
+          tokenRepository: r.get(TokenRepository),
+          userIdRepository: r.get(UserIdRepository),
+          clientIdRepository: r.get(ClientIdRepository),
           pushMessaging,
-        ),
+        }),
       (bloc) => {
         bloc.add(new SettingsBlocInit());
       },

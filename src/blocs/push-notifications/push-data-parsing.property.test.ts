@@ -57,7 +57,7 @@ describe('push data, for any push', () => {
       fc.property(extras, text, fc.option(text, { nil: undefined }), (extra, requestId, reason) => {
         const data = { ...extra, requestId, ...(reason === undefined ? {} : { reason }) };
         expect(parsePushData(data)).toEqual(
-          new RequestConfirmation(undefined, requestId, reason ?? '', undefined, undefined, false),
+          new RequestConfirmation({ requestId, reason: reason ?? '' }),
         );
       }),
       runs,
@@ -84,14 +84,13 @@ describe('push data, for any push', () => {
           expect(parsePushData(data)).toEqual(
             invalid
               ? undefined
-              : new RequestConfirmation(
-                  TWO_FACTOR_CONFIRMATION_REQUEST,
+              : new RequestConfirmation({
+                  requestType: TWO_FACTOR_CONFIRMATION_REQUEST,
                   requestId,
-                  purpose ?? '',
+                  reason: purpose ?? '',
                   hash,
                   validUntil,
-                  false,
-                ),
+                }),
           );
         },
       ),

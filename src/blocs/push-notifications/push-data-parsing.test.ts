@@ -8,9 +8,9 @@ const TWO_FACTOR = 'two-factor-confirmation-request';
 const type = (members: object) => JSON.stringify({ value: TWO_FACTOR, ...members });
 const body = (members: object) => JSON.stringify({ requestId: 'r1', ...members });
 const signIn = (requestId: string, reason: string) =>
-  new RequestConfirmation(undefined, requestId, reason, undefined, undefined, false);
+  new RequestConfirmation({ requestId, reason });
 const twoFactor = (reason: string, hash?: string, validUntil?: string) =>
-  new RequestConfirmation(TWO_FACTOR, 'r1', reason, hash, validUntil, false);
+  new RequestConfirmation({ requestType: TWO_FACTOR, requestId: 'r1', reason, hash, validUntil });
 
 describe('parsePushData', () => {
   it.each([

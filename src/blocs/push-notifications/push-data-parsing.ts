@@ -18,7 +18,7 @@ function parseSignInRequest(data: PushData): RequestConfirmation | undefined {
   const requestId = optionalText(data, 'requestId');
   if (requestId === undefined) return undefined;
   const reason = optionalText(data, 'reason') ?? '';
-  return new RequestConfirmation(undefined, requestId, reason, undefined, undefined, false);
+  return new RequestConfirmation({ requestId, reason });
 }
 
 function parseTwoFactorRequest(data: PushData): RequestConfirmation | undefined {
@@ -28,14 +28,13 @@ function parseTwoFactorRequest(data: PushData): RequestConfirmation | undefined 
   const body = jsonObject(data, 'body');
   const requestId = optionalText(body, 'requestId');
   if (requestId === undefined) return undefined;
-  return new RequestConfirmation(
-    TWO_FACTOR_CONFIRMATION_REQUEST,
+  return new RequestConfirmation({
+    requestType: TWO_FACTOR_CONFIRMATION_REQUEST,
     requestId,
-    optionalText(body, 'purpose') ?? '',
-    optionalText(body, 'hash'),
-    optionalText(body, 'validUntil'),
-    false,
-  );
+    reason: optionalText(body, 'purpose') ?? '',
+    hash: optionalText(body, 'hash'),
+    validUntil: optionalText(body, 'validUntil'),
+  });
 }
 
 /** A text, or undefined when the key is absent or null. */

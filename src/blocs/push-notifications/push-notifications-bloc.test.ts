@@ -262,7 +262,7 @@ describe('answers', () => {
       expect(sent(path)?.body).toBe(body(sign(signedText)));
       expect(paths()).toEqual([`GET /api/v1/mobile-app/user-id`, `POST ${path}`]);
       expect(published).toEqual([
-        request.copy(),
+        request.withAnswerInFlight(),
         answer instanceof Confirm ? new ConfirmationSuccess(request.reason) : new Initial(),
       ]);
       // The server's user id replaces the local copy.
@@ -381,7 +381,7 @@ describe('answer failures', () => {
       await until(() => raised.length === 1);
       await settle();
       expect(raised).toEqual([expect.objectContaining({ kind })]);
-      expect(published).toEqual([request.copy(), request]);
+      expect(published).toEqual([request.withAnswerInFlight(), request]);
 
       routes[path] = path === 'POST /connect/token' ? grant('a1') : { body: {} };
       bloc.add(new Confirm());
@@ -400,7 +400,7 @@ describe('answer failures', () => {
     bloc.add(new Reject());
     await until(() => raised.length > 0);
     await settle();
-    expect(published).toEqual([request.copy(), request]);
+    expect(published).toEqual([request.withAnswerInFlight(), request]);
     expect(paths().filter((path) => path.endsWith('/confirm'))).toHaveLength(1);
   });
 
@@ -423,9 +423,7 @@ describe('answer failures', () => {
     bloc.add(new IncomingPush({ requestId: 'r2' }));
     await until(() => raised.length === 1);
     await settle();
-    expect(bloc.state).toEqual(
-      new RequestConfirmation(undefined, 'r2', '', undefined, undefined, false),
-    );
+    expect(bloc.state).toEqual(new RequestConfirmation({ requestId: 'r2', reason: '' }));
     expect(raised).toEqual([expect.objectContaining({ kind: 'receiveTimeout' })]);
   });
 });
@@ -438,9 +436,7 @@ describe('incoming pushes', () => {
     bloc.add(new IncomingPush({ reason: 'no id' }));
     bloc.add(new IncomingPush({ type: TWO_FACTOR.type, body: '{not json' }));
     await settle();
-    expect(published).toEqual([
-      new RequestConfirmation(undefined, 'r1', 'Sign in', undefined, undefined, false),
-    ]);
+    expect(published).toEqual([new RequestConfirmation({ requestId: 'r1', reason: 'Sign in' })]);
     expect(faults).toEqual([expect.any(FormatException)]);
   });
 });
@@ -459,9 +455,7 @@ describe('start, pending pushes and resume', () => {
     });
     bloc.add(new BlocInit());
     await until(() => published.length === 1);
-    expect(published).toEqual([
-      new RequestConfirmation(undefined, 'r9', 'Kept', undefined, undefined, false),
-    ]);
+    expect(published).toEqual([new RequestConfirmation({ requestId: 'r9', reason: 'Kept' })]);
     expect(paths()).toEqual(['POST /connect/token']);
     expect(pendingKeys(preferences)).toEqual([]);
 
@@ -486,9 +480,7 @@ describe('start, pending pushes and resume', () => {
 
     lifecycle.moveTo('resumed');
     await until(() => published.length === 1);
-    expect(published).toEqual([
-      new RequestConfirmation(undefined, 'r9', 'Kept', undefined, undefined, false),
-    ]);
+    expect(published).toEqual([new RequestConfirmation({ requestId: 'r9', reason: 'Kept' })]);
     expect(pendingKeys(preferences)).toEqual([]);
   });
 

@@ -186,7 +186,7 @@ export class PushNotificationsBloc extends BaseBloc<
     const request = this.state;
     // A second tap while an answer is in flight must not send a second, perhaps opposite, answer.
     if (!(request instanceof RequestConfirmation) || request.inProgress) return;
-    const sending = request.copy();
+    const sending = request.withAnswerInFlight();
     emit(sending);
     // A newer request published meanwhile stays shown: this answer's outcome is about another one.
     const emitIfStillSending = (state: PushNotificationsState) => {

@@ -99,15 +99,15 @@ function setUp(options: {
   }).create();
   const errorHandlingBloc = new ErrorHandlingBloc();
   const push = new FakePushMessaging(options.pushToken);
-  const bloc = new SettingsBloc(
+  const bloc = new SettingsBloc({
     errorHandlingBloc,
-    new FcmTokenRepository(client),
-    new SecretRepository(store),
-    new TokenRepository(client, store),
-    new UserIdRepository(client, store),
-    new ClientIdRepository(preferences),
-    push,
-  );
+    fcmTokenRepository: new FcmTokenRepository(client),
+    secretRepository: new SecretRepository(store),
+    tokenRepository: new TokenRepository(client, store),
+    userIdRepository: new UserIdRepository(client, store),
+    clientIdRepository: new ClientIdRepository(preferences),
+    pushMessaging: push,
+  });
   const published: SettingsState[] = [];
   bloc.subscribe((state) => published.push(state));
   const dialogs: ErrorHandlingState[] = [];

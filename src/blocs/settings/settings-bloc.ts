@@ -41,6 +41,20 @@ function isAboutThePhone(error: ApiException): boolean {
   return status < 500 && !UNCONFIRMING_STATUSES.has(status);
 }
 
+/** What the settings controller works with; the root owns all of it. */
+export interface SettingsBlocDependencies {
+  /** Shows the failures of a cleaning as dialogs. */
+  readonly errorHandlingBloc: ErrorHandlingBloc;
+  /** Asks the server whether it still takes this phone as the second factor. */
+  readonly fcmTokenRepository: FcmTokenRepository;
+  readonly secretRepository: SecretRepository;
+  readonly tokenRepository: TokenRepository;
+  readonly userIdRepository: UserIdRepository;
+  readonly clientIdRepository: ClientIdRepository;
+  /** The current push token, for that question. */
+  readonly pushMessaging: PushMessaging;
+}
+
 /**
  * Cleans the app data, which unlinks the phone. The server must first have
  * stopped taking this phone as the user's second factor: a phone without its
@@ -49,20 +63,17 @@ function isAboutThePhone(error: ApiException): boolean {
 export class SettingsBloc extends BaseBloc<SettingsEvent, SettingsState> {
   static readonly typeName = 'SettingsBloc';
 
+  readonly #deps: SettingsBlocDependencies;
   readonly #tokenProcedures: TokenProcedures;
 
-  constructor(
-    errorHandlingBloc: ErrorHandlingBloc,
-    private readonly fcmTokenRepository: FcmTokenRepository,
-    private readonly secretRepository: SecretRepository,
-    private readonly tokenRepository: TokenRepository,
-    private readonly userIdRepository: UserIdRepository,
-    clientIdRepository: ClientIdRepository,
-    private readonly pushMessaging: PushMessaging,
-  ) {
-    super(errorHandlingBloc, new Initial());
+  constructor(dependencies: SettingsBlocDependencies) {
+    super(dependencies.errorHandlingBloc, new Initial());
+    this.#deps = dependencies;
     this.#tokenProcedures = new TokenProcedures(
-      { tokenRepository, clientIdRepository },
+      {
+        tokenRepository: dependencies.tokenRepository,
+        clientIdRepository: dependencies.clientIdRepository,
+      },
       settingsTokenProcedureOptions,
     );
     this.on(BlocInit, (_event, emit) => {
@@ -79,7 +90,7 @@ export class SettingsBloc extends BaseBloc<SettingsEvent, SettingsState> {
   private async _cleanAppData(emit: Emitter<SettingsState>): Promise<void> {
     emit(new Loading());
     try {
-      const secret = (await this.secretRepository.getSecret()) ?? '';
+      const secret = (await this.#deps.secretRepository.getSecret()) ?? '';
       if (await this._checkAccessTokenValidity()) await this._refreshAccessToken();
       const secondFactor = await this._checkIsTwoFactorActive(secret);
       if (secondFactor === 'active') {
@@ -125,11 +136,12 @@ export class SettingsBloc extends BaseBloc<SettingsEvent, SettingsState> {
    * a push token, nothing is confirmed. A failure to reach it is passed on.
    */
   private async _checkIsTwoFactorActive(secret: string): Promise<SecondFactorEvidence> {
-    const token = await this.pushMessaging.getToken();
+    const { pushMessaging, fcmTokenRepository } = this.#deps;
+    const token = await pushMessaging.getToken();
     if (token === undefined) return 'unconfirmed';
     const signature = await this._getHmac(secret, token);
     try {
-      await this.fcmTokenRepository.setFcmToken(token, signature);
+      await fcmTokenRepository.setFcmToken(token, signature);
       return 'active';
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
@@ -139,10 +151,11 @@ export class SettingsBloc extends BaseBloc<SettingsEvent, SettingsState> {
 
   /** Each deletion waits for the one before, so a failure leaves the earlier ones done. */
   private async _cleanLocalStorage(): Promise<void> {
-    await this.tokenRepository.deleteAccessTokenFromSecureStorage();
-    await this.tokenRepository.deleteRefreshTokenFromSecureStorage();
-    await this.secretRepository.deleteSecret();
-    await this.userIdRepository.deleteUserIdFromLocalStorage();
+    const { tokenRepository, secretRepository, userIdRepository } = this.#deps;
+    await tokenRepository.deleteAccessTokenFromSecureStorage();
+    await tokenRepository.deleteRefreshTokenFromSecureStorage();
+    await secretRepository.deleteSecret();
+    await userIdRepository.deleteUserIdFromLocalStorage();
   }
 
   private _checkAccessTokenValidity(): Promise<boolean> {

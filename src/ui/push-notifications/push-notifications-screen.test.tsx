@@ -296,7 +296,7 @@ describe('PushNotificationsScreen', () => {
     await tap('Use time code');
     expect(registry.get(PageViewContainerBloc).state).toEqual(new NavigateToPage(1));
     expect(pushBloc.state).toEqual(
-      new RequestConfirmation(undefined, '417', 'Sign in', undefined, undefined, false),
+      new RequestConfirmation({ requestId: '417', reason: 'Sign in' }),
     );
   });
 

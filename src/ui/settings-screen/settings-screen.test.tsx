@@ -102,15 +102,15 @@ async function showSettings({
     .lazy(
       SettingsBloc,
       (r) =>
-        new SettingsBloc(
-          r.get(ErrorHandlingBloc),
-          fcm as unknown as FcmTokenRepository,
-          new SecretRepository(store),
-          new RefusingTokenRepository(noNetwork, store),
-          new UserIdRepository(noNetwork, store),
-          new ClientIdRepository(new MemoryPreferences()),
-          new FakePushMessaging(withoutPushToken ? undefined : 'push-token'),
-        ),
+        new SettingsBloc({
+          errorHandlingBloc: r.get(ErrorHandlingBloc),
+          fcmTokenRepository: fcm as unknown as FcmTokenRepository,
+          secretRepository: new SecretRepository(store),
+          tokenRepository: new RefusingTokenRepository(noNetwork, store),
+          userIdRepository: new UserIdRepository(noNetwork, store),
+          clientIdRepository: new ClientIdRepository(new MemoryPreferences()),
+          pushMessaging: new FakePushMessaging(withoutPushToken ? undefined : 'push-token'),
+        }),
     )
     .value(LinkingBloc, {
       add: (event: LinkingEvent) => linkingEvents.push(event),
