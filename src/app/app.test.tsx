@@ -300,12 +300,12 @@ describe('main page container', () => {
     const platform = linkedWithoutNotifications();
     const { httpClient } = renderApp(sandboxConstants('http://127.0.0.1:1'), platform);
     await settle();
-    expect(httpClient.defaults.headers.common['Accept-Language']).toBe('en');
+    expect(httpClient.headers['Accept-Language']).toBe('en');
     act(() => {
       platform.deviceLocale.set(['ru-RU']);
     });
     await settle();
     expect(screen.getByRole('heading', { name: 'Временный код' })).toBeTruthy();
-    expect(httpClient.defaults.headers.common['Accept-Language']).toBe('ru');
+    expect(httpClient.headers['Accept-Language']).toBe('ru');
   });
 });

@@ -4,8 +4,8 @@
  */
 export interface TlsTrust {
   /**
-   * Transport settings that accept any certificate, or nothing when this
-   * platform gives the application no say over certificates.
+   * A transport that accepts any certificate, or nothing when this platform
+   * gives the application no say over certificates.
    */
-  acceptAnyCertificate(): { readonly httpsAgent: unknown } | undefined;
+  acceptAnyCertificate(): { readonly fetch: typeof fetch } | undefined;
 }

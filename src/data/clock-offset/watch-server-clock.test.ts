@@ -4,9 +4,9 @@ import { sandboxConstants } from '../../app/sandbox-constants';
 import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
 import { startTestServer, type TestServer } from '../../test-support/http-test-server';
+import { nodeHttpsFetch } from '../../test-support/node-https-fetch';
 import { setDebugPrintSink, silentDebugPrint } from '../../utils/debug-print';
 import { DefaultDioFactory } from '../http-client/dio-factory/default-dio-factory';
-import { fetchTransport, nodeTransport } from '../http-client/fetch-transport';
 import { sendRequest, type HttpClient } from '../http-client/http-client';
 import { watchServerClock } from './watch-server-clock';
 
@@ -25,15 +25,15 @@ beforeEach(() => {
 const httpDate = (epochMs: number) => new Date(epochMs).toUTCString();
 
 describe.each([
-  ['fetch', fetchTransport],
-  ['Node', nodeTransport],
+  ['fetch', undefined],
+  ['Node', nodeHttpsFetch()],
 ])('watchServerClock over %s', (_name, transport) => {
   function makeClient(): HttpClient {
     const client = new DefaultDioFactory({
       secureStore: new MemorySecureStore(),
       preferences: new MemoryPreferences(),
     }).create();
-    client.defaults.adapter = transport();
+    if (transport !== undefined) client.transport = transport;
     return client;
   }
 

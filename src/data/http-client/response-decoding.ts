@@ -1,13 +1,11 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
-/** Marks a body that declares JSON but does not parse. */
-export const BODY_NOT_JSON = 'ERR_BODY_NOT_JSON';
-
-/** Marks a body over `MAX_RESPONSE_BYTES`. */
-export const BODY_TOO_LARGE = 'ERR_BODY_TOO_LARGE';
-
 /** No answer of this API comes near it; a longer body is not read, let alone decoded. */
 export const MAX_RESPONSE_BYTES = 1024 * 1024;
+
+/** A body that declares JSON but does not parse. */
+export class BodyNotJson extends Error {}
+
+/** A body over `MAX_RESPONSE_BYTES`. */
+export class BodyTooLarge extends Error {}
 
 const decoder = new TextDecoder('utf-8');
 
@@ -24,18 +22,6 @@ export function isJsonContentType(contentType: string | undefined): boolean {
   );
 }
 
-/** A header's value, its name compared without regard to case. */
-export function headerValue(
-  headers: Record<string, unknown> | undefined,
-  name: string,
-): string | undefined {
-  const wanted = name.toLowerCase();
-  for (const [key, value] of Object.entries(headers ?? {})) {
-    if (key.toLowerCase() === wanted && typeof value === 'string') return value;
-  }
-  return undefined;
-}
-
 /** The body as text: UTF-8 whatever the declared charset, malformed sequences replaced. */
 export function bodyText(data: unknown): string {
   if (data === undefined || data === null) return '';
@@ -47,44 +33,30 @@ export function bodyText(data: unknown): string {
 }
 
 /**
- * The client's response transform: a non-empty body declared as JSON is
+ * The client's response decoding: a non-empty body declared as JSON is
  * parsed, anything else arrives as text. A JSON body that does not parse fails
  * the request, except at 500 and above, which fail anyway and keep the text.
  * A body over the size limit fails it undecoded, whatever its status.
  */
 export function decodeResponseBody(
-  this: InternalAxiosRequestConfig & { response?: AxiosResponse },
   data: unknown,
-  headers: Record<string, unknown> | undefined,
+  contentType: string | undefined,
   status: number | undefined,
 ): unknown {
-  if (byteLength(data) > MAX_RESPONSE_BYTES) throw bodyTooLarge(this);
+  if (byteLength(data) > MAX_RESPONSE_BYTES) throw bodyTooLarge();
   const text = bodyText(data);
-  if (text === '' || !isJsonContentType(headerValue(headers, 'content-type'))) {
-    return text;
-  }
+  if (text === '' || !isJsonContentType(contentType)) return text;
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
     if (status !== undefined && status >= 500) return text;
-    const response = this.response === undefined ? undefined : { ...this.response, data: text };
-    throw new AxiosError(
-      `The response body is not valid JSON: ${String(error)}`,
-      BODY_NOT_JSON,
-      this,
-      response?.request,
-      response,
-    );
+    throw new BodyNotJson(`The response body is not valid JSON: ${String(error)}`);
   }
 }
 
 /** The failure of a body over the size limit; the transport raises it too. */
-export function bodyTooLarge(config?: InternalAxiosRequestConfig): AxiosError {
-  return new AxiosError(
-    `The response body is larger than ${MAX_RESPONSE_BYTES} bytes`,
-    BODY_TOO_LARGE,
-    config,
-  );
+export function bodyTooLarge(): BodyTooLarge {
+  return new BodyTooLarge(`The response body is larger than ${MAX_RESPONSE_BYTES} bytes`);
 }
 
 function byteLength(data: unknown): number {

@@ -1,4 +1,3 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { expectLinearTime, PROPERTY_RUNS } from '../../test-support/property-runs';
@@ -6,7 +5,7 @@ import { ApiException, ResponseFormatException } from '../http-client/exceptions
 import type { HttpResponse } from '../http-client/http-client';
 import { oauthResponseFromJson } from '../http-client/models/response/oauth-response';
 import {
-  BODY_NOT_JSON,
+  BodyNotJson,
   decodeResponseBody,
   isJsonContentType,
 } from '../http-client/response-decoding';
@@ -36,13 +35,7 @@ const token = fc.string({
 });
 
 function decode(body: string, contentType: string, statusCode = 200): unknown {
-  const config = {} as InternalAxiosRequestConfig;
-  return decodeResponseBody.call(
-    config,
-    new TextEncoder().encode(body),
-    { 'content-type': contentType },
-    statusCode,
-  );
+  return decodeResponseBody(new TextEncoder().encode(body), contentType, statusCode);
 }
 
 describe('server answers, for any answer', () => {
@@ -150,8 +143,7 @@ describe('server answers, for any answer', () => {
         try {
           decode(body, 'application/json');
         } catch (error) {
-          expect(error).toBeInstanceOf(AxiosError);
-          expect((error as AxiosError).code).toBe(BODY_NOT_JSON);
+          expect(error).toBeInstanceOf(BodyNotJson);
         }
         expect(typeof isJsonContentType(body)).toBe('boolean');
       }),

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Environment } from '../../app/environment';
 import { EnvironmentConstants } from '../../app/environment-constants';
@@ -11,6 +10,7 @@ import { SecureStoreKeys } from '../storage-keys';
 import { ClientIdRepository } from './client-id-repository';
 import { SecretRepository } from './secret-repository';
 import { UserIdRepository } from './user-id-repository';
+import { HttpClient } from '../http-client/http-client';
 
 let lines: string[];
 beforeEach(() => {
@@ -23,7 +23,7 @@ describe('SecretRepository and UserIdRepository', () => {
     const store = new MemorySecureStore();
     expect(await new SecretRepository(store).getSecret()).toBeUndefined();
     expect(
-      await new UserIdRepository(axios.create(), store).getUserIdFromLocalStorage(),
+      await new UserIdRepository(new HttpClient(), store).getUserIdFromLocalStorage(),
     ).toBeUndefined();
     expect(lines).toEqual([]);
   });
@@ -52,7 +52,7 @@ describe('SecretRepository and UserIdRepository', () => {
     const store = new MemorySecureStore({ [SecureStoreKeys.secret]: 'S' }).failOn('read');
     expect(await new SecretRepository(store).getSecret()).toBeUndefined();
     expect(
-      await new UserIdRepository(axios.create(), store).getUserIdFromLocalStorage(),
+      await new UserIdRepository(new HttpClient(), store).getUserIdFromLocalStorage(),
     ).toBeUndefined();
     expect(lines).toEqual([
       '[SecretRepository]: Error: read failed',
@@ -62,7 +62,7 @@ describe('SecretRepository and UserIdRepository', () => {
 
   it('overwrite the user id, and only print a failed user-id write', async () => {
     const store = new MemorySecureStore({ [SecureStoreKeys.userId]: 'u-1' });
-    const repository = new UserIdRepository(axios.create(), store);
+    const repository = new UserIdRepository(new HttpClient(), store);
     await repository.saveUserIdToLocalStorage('u-2');
     expect(await repository.getUserIdFromLocalStorage()).toBe('u-2');
     store.failOn('write');
@@ -77,7 +77,7 @@ describe('SecretRepository and UserIdRepository', () => {
   it('delete entries that do not exist, and pass delete failures on', async () => {
     const store = new MemorySecureStore();
     await new SecretRepository(store).deleteSecret();
-    await new UserIdRepository(axios.create(), store).deleteUserIdFromLocalStorage();
+    await new UserIdRepository(new HttpClient(), store).deleteUserIdFromLocalStorage();
     store.failOn('delete');
     await expect(new SecretRepository(store).deleteSecret()).rejects.toThrow('delete failed');
   });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConstants } from '../../app/environment-constants';
 import { sandboxConstants } from '../../app/sandbox-constants';
@@ -16,6 +15,7 @@ import {
   IncomingPush,
 } from '../../blocs/push-notifications/push-notifications-event';
 import { RequestConfirmation } from '../../blocs/push-notifications/push-notifications-state';
+import { HttpClient } from '../../data/http-client/http-client';
 import { ClientIdRepository } from '../../data/repositories/client-id-repository';
 import { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
 import { LinkingRepository } from '../../data/repositories/linking-repository';
@@ -77,21 +77,20 @@ class MemoryServer {
     return release;
   }
 
-  readonly adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const key = `${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`;
+  readonly fetch = async (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
+    const request = new Request(input, init);
+    const path = new URL(request.url).pathname.slice(1);
+    const key = `${request.method} ${path}`;
     this.received.push(key);
-    await this.#held.get(config.url ?? '');
+    await this.#held.get(path);
     const answer = this.answers[key] ?? { body: {} };
-    return { data: answer.body, status: answer.status ?? 200, statusText: '', headers: {}, config };
+    return Response.json(answer.body, { status: answer.status ?? 200 });
   };
 }
 
 async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
   const server = new MemoryServer();
-  const client = axios.create({
-    adapter: server.adapter,
-    validateStatus: (status) => status < 500,
-  });
+  const client = new HttpClient({ baseUrl: 'http://server.test/', fetch: server.fetch });
   const store = new MemorySecureStore({
     [SecureStoreKeys.secret]: 'JBSWY3DPEHPK3PXP',
     [SecureStoreKeys.accessTokenExpiration]: String(Math.floor(Date.now() / 1000) + expiresIn),

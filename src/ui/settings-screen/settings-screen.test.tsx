@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConstants } from '../../app/environment-constants';
 import { PlatformTokens } from '../../app/platform-tokens';
@@ -29,6 +28,7 @@ import { timestampFromDate } from '../../utils/timestamp';
 import { renderInApp, settle, tapOutsideDialog } from '../error-handling/testing/render-in-app';
 import { useNavigator } from '../toolkit';
 import { SettingsScreen } from './settings-screen';
+import { HttpClient } from '../../data/http-client/http-client';
 
 setDebugPrintSink(silentDebugPrint);
 
@@ -95,7 +95,7 @@ async function showSettings({
       : String(Math.floor(Date.now() / 1000) + 3600),
   });
   // Nothing here reaches the network: the registration is scripted and a refresh is refused.
-  const noNetwork = axios.create();
+  const noNetwork = new HttpClient();
   const fcm = new ScriptedFcmTokenRepository();
   const linkingEvents: LinkingEvent[] = [];
   const registry = new Registry()

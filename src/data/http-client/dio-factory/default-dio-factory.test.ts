@@ -246,7 +246,7 @@ describe('transport failures', () => {
   it('reports a cancelled request as cancelled', async () => {
     server.handle(() => ({ hang: true }));
     const controller = new AbortController();
-    const pending = makeClient().get('x', { signal: controller.signal });
+    const pending = sendRequest(makeClient(), { ...get('x'), signal: controller.signal });
     setTimeout(() => {
       controller.abort();
     }, 20);
@@ -294,13 +294,17 @@ describe('on the wire', () => {
         contentType: FORM_CONTENT_TYPE,
       });
       const [json, form] = raw.requests;
+      // Names are compared without regard to case, as HTTP does; values byte for byte.
       const contentTypes = (request = '') =>
-        request.split('\r\n').filter((line) => /^content-type:/i.test(line));
-      expect(contentTypes(json)).toEqual(['Content-Type: application/json; charset=utf-8']);
-      expect(contentTypes(form)).toEqual(['Content-Type: application/x-www-form-urlencoded']);
+        request
+          .split('\r\n')
+          .filter((line) => /^content-type:/i.test(line))
+          .map((line) => line.replace(/^content-type:/i, 'content-type:'));
+      expect(contentTypes(json)).toEqual(['content-type: application/json; charset=utf-8']);
+      expect(contentTypes(form)).toEqual(['content-type: application/x-www-form-urlencoded']);
       expect(json?.endsWith(`\r\n\r\n${Buffer.from('{"a":"ä"}').toString('latin1')}`)).toBe(true);
       expect(form?.endsWith('\r\n\r\na=b%20c')).toBe(true);
-      // Nothing of axios's own goes out.
+      // Nothing of the client library's own goes out.
       expect(raw.requests.join('')).not.toMatch(/axios|application\/json, text\/plain/i);
     } finally {
       await raw.close();

@@ -1,4 +1,3 @@
-import { Agent } from 'node:https';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EnvironmentConstants } from '../../../app/environment-constants';
 import { sandboxConstants } from '../../../app/sandbox-constants';
@@ -10,6 +9,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../../../test-support/http-test-server';
+import { nodeHttpsFetch } from '../../../test-support/node-https-fetch';
 import { setDebugPrintSink, silentDebugPrint } from '../../../utils/debug-print';
 import { sendRequest } from '../http-client';
 import { DefaultDioFactory } from './default-dio-factory';
@@ -17,7 +17,7 @@ import { IgnoreSslDioFactoryDecorator } from './ignore-ssl-dio-factory-decorator
 
 // The Node binding: what tests and Node tools use in place of the phone's.
 const nodeTlsTrust = {
-  acceptAnyCertificate: () => ({ httpsAgent: new Agent({ rejectUnauthorized: false }) }),
+  acceptAnyCertificate: () => ({ fetch: nodeHttpsFetch({ rejectUnauthorized: false }) }),
 } satisfies TlsTrust;
 
 let server: TestServer;

@@ -1,5 +1,4 @@
 import type { TlsTrust } from '../../../platform/tls-trust';
-import { nodeTransport } from '../fetch-transport';
 import type { HttpClient } from '../http-client';
 import type { DioFactory } from './dio-factory';
 
@@ -13,11 +12,8 @@ export class IgnoreSslDioFactoryDecorator implements DioFactory {
   create(): HttpClient {
     const client = this.decorated.create();
     const transport = this.tlsTrust.acceptAnyCertificate();
-    if (transport !== undefined) {
-      // Only Node's transport takes an agent; the phone and the browser check certificates themselves.
-      client.defaults.adapter = nodeTransport();
-      client.defaults.httpsAgent = transport.httpsAgent;
-    }
+    // Only a platform that lets the application judge certificates has such a transport.
+    if (transport !== undefined) client.transport = transport.fetch;
     return client;
   }
 }

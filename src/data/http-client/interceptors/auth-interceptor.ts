@@ -1,8 +1,7 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import type { SecureStore } from '../../../platform/secure-store';
 import { SecureStoreKeys } from '../../storage-keys';
 import { requestUrl, urlPath } from '../request-url';
-import type { RequestInterceptor } from './request-interceptor';
+import type { RequestConfig, RequestInterceptor } from './request-interceptor';
 
 const TOKEN_ENDPOINT = 'connect/token';
 
@@ -13,12 +12,11 @@ const TOKEN_ENDPOINT = 'connect/token';
 export class AuthInterceptor implements RequestInterceptor {
   constructor(private readonly secureStore: SecureStore) {}
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: RequestConfig): Promise<void> {
     const token = await this.secureStore.read(SecureStoreKeys.accessToken);
-    const path = urlPath(requestUrl(config.baseURL, config.url));
+    const path = urlPath(requestUrl(config.baseUrl, config.path));
     if (token !== undefined && !path.includes(TOKEN_ENDPOINT)) {
-      config.headers.set('Authorization', `Bearer ${token}`);
+      config.headers.Authorization = `Bearer ${token}`;
     }
-    return config;
   }
 }

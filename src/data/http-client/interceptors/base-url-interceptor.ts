@@ -1,10 +1,9 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { EnvironmentConstants } from '../../../app/environment-constants';
 import type { Preferences } from '../../../platform/preferences';
 import { debugPrint } from '../../../utils/debug-print';
 import { describeError } from '../../../utils/exceptions';
 import { PreferenceKeys } from '../../storage-keys';
-import type { RequestInterceptor } from './request-interceptor';
+import type { RequestConfig, RequestInterceptor } from './request-interceptor';
 
 /**
  * Sends relative paths to the developer's chosen server. The first request
@@ -14,11 +13,11 @@ import type { RequestInterceptor } from './request-interceptor';
 export class BaseUrlInterceptor implements RequestInterceptor {
   constructor(private readonly preferences: Preferences) {}
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (!EnvironmentConstants.allowToSpecifyCustomBaseUrl) return config;
+  async onRequest(config: RequestConfig): Promise<void> {
+    if (!EnvironmentConstants.allowToSpecifyCustomBaseUrl) return;
     const stored = await this.preferences.get(PreferenceKeys.baseUrl);
     if (stored !== undefined) {
-      config.baseURL = stored;
+      config.baseUrl = stored;
     } else {
       this.preferences
         .set(PreferenceKeys.baseUrl, EnvironmentConstants.baseUrl)
@@ -26,6 +25,5 @@ export class BaseUrlInterceptor implements RequestInterceptor {
           debugPrint(`[BaseUrlInterceptor]: ${describeError(error)}`);
         });
     }
-    return config;
   }
 }

@@ -1,6 +1,15 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+/** A request before it is sent, as the request interceptors see and change it. */
+export interface RequestConfig {
+  readonly method: 'GET' | 'POST';
+  baseUrl: string | undefined;
+  readonly path: string;
+  /** Sent with the names as they are written here. */
+  readonly headers: Record<string, string>;
+  readonly body: string | undefined;
+  readonly timeoutMs: number;
+}
 
 /** A step every request passes through before it is sent; it may change the base URL and headers. */
 export interface RequestInterceptor {
-  onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig>;
+  onRequest(config: RequestConfig): Promise<void> | void;
 }

@@ -1,25 +1,25 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describeError } from '../../../utils/exceptions';
 import { HttpTransportError } from '../exceptions';
-import { redirectedUrlOf } from '../fetch-transport';
+import type { ResponseInterceptor } from '../http-client';
+import type { RequestConfig, RequestInterceptor } from '../interceptors/request-interceptor';
 import { requestUrl } from '../request-url';
-import { toTransportError } from '../transport-errors';
-import { headerEntries } from '../transport-response';
+import type { ReceivedResponse } from '../transport-response';
 
 /**
  * The network log: the request's summary, headers and body, the response's
  * headers and body, and failures, as lines for the network log writer.
  */
-export class NetworkLogInterceptor {
+export class NetworkLogInterceptor implements RequestInterceptor, ResponseInterceptor {
   constructor(private readonly writeLine: (line: string) => void) {}
 
-  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    const timeout = `${config.timeout ?? 0} ms`;
+  readonly onRequest = (config: RequestConfig): void => {
+    const timeout = `${config.timeoutMs} ms`;
     this.writeLine('*** Request ***');
-    this.writeLine(`uri: ${requestUrl(config.baseURL, config.url)}`);
-    this.writeLine(`method: ${(config.method ?? 'get').toUpperCase()}`);
-    this.writeLine(`responseType: ${config.responseType ?? 'json'}`);
-    this.writeLine(`followRedirects: ${String((config.maxRedirects ?? 5) > 0)}`);
+    this.writeLine(`uri: ${requestUrl(config.baseUrl, config.path)}`);
+    this.writeLine(`method: ${config.method}`);
+    // Bodies are read as bytes and decoded by the client itself.
+    this.writeLine('responseType: arraybuffer');
+    this.writeLine('followRedirects: true');
     // One time-out covers each phase of a request.
     this.writeLine(`connectTimeout: ${timeout}`);
     this.writeLine(`sendTimeout: ${timeout}`);
@@ -27,42 +27,40 @@ export class NetworkLogInterceptor {
     this.writeLine('receiveDataWhenStatusError: true');
     this.writeLine('extra: {}');
     this.writeLine('headers:');
-    for (const [name, value] of Object.entries(config.headers.toJSON(true))) {
+    for (const [name, value] of Object.entries(config.headers)) {
       this.writeLine(` ${name}: ${value}`);
     }
     this.writeLine('data:');
-    if (config.data !== undefined) this.#writeText(String(config.data));
+    if (config.body !== undefined) this.#writeText(config.body);
     this.writeLine('');
-    return config;
   };
 
-  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+  readonly onResponse = (response: ReceivedResponse, config: RequestConfig): void => {
     this.writeLine('*** Response ***');
-    this.#writeResponse(response);
+    this.#writeResponse(response, config);
     this.writeLine('');
-    return response;
   };
 
-  readonly onError = (error: unknown): never => {
+  readonly onError = (
+    error: unknown,
+    config: RequestConfig,
+    response: ReceivedResponse | undefined,
+  ): void => {
     this.writeLine('*** Request failed ***');
-    const config = error instanceof AxiosError ? error.config : undefined;
-    if (config !== undefined) this.writeLine(`uri: ${requestUrl(config.baseURL, config.url)}`);
-    this.#writeText(describeFailure(toTransportError(error)));
-    if (error instanceof AxiosError && error.response !== undefined) {
-      this.#writeResponse(error.response);
-    }
+    this.writeLine(`uri: ${requestUrl(config.baseUrl, config.path)}`);
+    this.#writeText(describeFailure(error));
+    if (response !== undefined) this.#writeResponse(response, config);
     this.writeLine('');
-    throw error;
   };
 
-  #writeResponse(response: AxiosResponse): void {
-    const uri = requestUrl(response.config.baseURL, response.config.url);
+  #writeResponse(response: ReceivedResponse, config: RequestConfig): void {
+    const uri = requestUrl(config.baseUrl, config.path);
     this.writeLine(`uri: ${uri}`);
     this.writeLine(`statusCode: ${response.status}`);
-    const finalUrl = redirectedUrl(response.request);
+    const finalUrl = response.redirectedTo;
     if (finalUrl !== undefined && finalUrl !== uri) this.writeLine(`redirect: ${finalUrl}`);
     this.writeLine('headers:');
-    for (const [name, values] of headerEntries(response.headers)) {
+    for (const [name, values] of response.headers) {
       this.writeLine(` ${name}: ${values.join('\r\n\t')}`);
     }
     this.writeLine('Response Text:');
@@ -80,19 +78,4 @@ export class NetworkLogInterceptor {
 function describeFailure(error: unknown): string {
   if (error instanceof HttpTransportError) return `${error.kind}: ${error.message}`;
   return describeError(error);
-}
-
-/** The URL the answer finally came from, as the transport reports it (fetch or Node's own). */
-function redirectedUrl(request: unknown): string | undefined {
-  const fetched = redirectedUrlOf(request);
-  if (fetched !== undefined) return fetched;
-  if (request === null || typeof request !== 'object') return undefined;
-  if ('responseURL' in request && typeof request.responseURL === 'string') {
-    return request.responseURL === '' ? undefined : request.responseURL;
-  }
-  if ('res' in request && request.res !== null && typeof request.res === 'object') {
-    const res = request.res;
-    if ('responseUrl' in res && typeof res.responseUrl === 'string') return res.responseUrl;
-  }
-  return undefined;
 }

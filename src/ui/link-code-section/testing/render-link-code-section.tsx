@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react';
-import axios, { type AxiosAdapter } from 'axios';
 import type { ReactNode } from 'react';
 import { EnvironmentConstants } from '../../../app/environment-constants';
 import { PlatformTokens } from '../../../app/platform-tokens';
@@ -8,6 +7,7 @@ import { Registry } from '../../../bloc';
 import { ErrorHandlingBloc } from '../../../blocs/error-handling/error-handling-bloc';
 import { LinkingBloc } from '../../../blocs/linking/linking-bloc';
 import { CheckLinking } from '../../../blocs/linking/linking-event';
+import { HttpClient } from '../../../data/http-client/http-client';
 import { ClientIdRepository } from '../../../data/repositories/client-id-repository';
 import { FcmTokenRepository } from '../../../data/repositories/fcm-token-repository';
 import { LinkingRepository } from '../../../data/repositories/linking-repository';
@@ -58,12 +58,16 @@ export class FakeWebService {
     this.#release.get(path)?.();
   }
 
-  readonly adapter: AxiosAdapter = async (config) => {
-    const path = new URL(config.url ?? '', config.baseURL).pathname;
-    this.calls.push(`${(config.method ?? 'get').toUpperCase()} ${path}`);
+  readonly fetch = async (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
+    const request = new Request(input, init);
+    const path = new URL(request.url).pathname;
+    this.calls.push(`${request.method} ${path}`);
     await this.#held.get(path);
     const reply = this.replies.get(path) ?? { body: this.#answer(path) };
-    return { data: reply.body, status: reply.status ?? 200, statusText: '', headers: {}, config };
+    const status = reply.status ?? 200;
+    return reply.body === undefined
+      ? new Response(null, { status })
+      : Response.json(reply.body, { status });
   };
 
   #answer(path: string): unknown {
@@ -99,11 +103,7 @@ export async function renderLinkCodeSection(options: SectionOptions = {}) {
     ]),
   );
   const web = new FakeWebService();
-  const client = axios.create({
-    baseURL: `${ORIGIN}/`,
-    adapter: web.adapter,
-    validateStatus: (status) => status < 500,
-  });
+  const client = new HttpClient({ baseUrl: `${ORIGIN}/`, fetch: web.fetch });
   const secureStore = new MemorySecureStore();
   const preferences = new MemoryPreferences(options.storedPreferences);
   const camera = new FakeQrCamera();
