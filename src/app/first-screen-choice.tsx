@@ -4,7 +4,7 @@ import { LinkingBloc } from '../blocs/linking/linking-bloc';
 import { AppLinked, AppNotLinked, type LinkingState } from '../blocs/linking/linking-state';
 import { useLanguage } from '../l10n/localizations-provider';
 import { ErrorBlocListener } from '../ui/error-handling';
-import { preloadLazyScreens } from '../ui/lazy-screens';
+import { lazyScreens, preloadLazyScreens } from '../ui/lazy-screens';
 import { LinkCodeSection } from '../ui/link-code-section/link-code-section';
 import { LoadingSplashScreen } from '../ui/loading-splash-screen/loading-splash-screen';
 import { PageViewContainerScreen } from '../ui/page-view-container-screen/page-view-container-screen';
@@ -37,6 +37,10 @@ const linkingDecided = (_previous: LinkingState, current: LinkingState) =>
 function LinkingView() {
   const state = useBlocState(useInstance(LinkingBloc), linkingDecided);
   const decided = linkingDecided(state, state);
+  // In parallel with the check: a linked phone without notifications opens on the time code.
+  useEffect(() => {
+    void lazyScreens.timeCode.preload();
+  }, []);
   // Once the first screen is up, the screens it opens are fetched while nothing else runs.
   useEffect(() => {
     if (!decided) return;

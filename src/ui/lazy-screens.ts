@@ -1,6 +1,6 @@
 import { lazyScreen } from './toolkit/lazy-screen';
 
-/** Screens no first screen shows: their code arrives once the first screen is up. */
+/** Screens kept out of the start-up bundle: their code arrives once the first screen is up. */
 export const lazyScreens = {
   settings: lazyScreen('SettingsScreen', () =>
     import('./settings-screen/settings-screen').then((module) => module.SettingsScreen),
@@ -17,6 +17,11 @@ export const lazyScreens = {
   ),
   success: lazyScreen('SuccessScreen', () =>
     import('./success-screen/success-screen').then((module) => module.SuccessScreen),
+  ),
+  // The second page of a linked phone's home, and its first only without notifications:
+  // its code is fetched while the start-up reads whether the phone is linked.
+  timeCode: lazyScreen('TimeCodeScreen', () =>
+    import('./timecode/time-code-screen').then((module) => module.TimeCodeScreen),
   ),
 };
 

@@ -14,7 +14,6 @@ import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { PushNotificationsScreen } from '../push-notifications/push-notifications-screen';
 import { IconButton, SettingsIcon } from '../reusable-ui';
 import { lazyScreens } from '../lazy-screens';
-import { TimeCodeScreen } from '../timecode/time-code-screen';
 import { useNavigator } from '../toolkit';
 import { prefersReducedMotion } from '../toolkit/motion';
 import { cubicBezier } from '../../utils/cubic-bezier';
@@ -26,6 +25,7 @@ import {
 import styles from './page-view-container-screen.module.css';
 
 const SettingsScreen = lazyScreens.settings.Screen;
+const TimeCodeScreen = lazyScreens.timeCode.Screen;
 
 const PAGE_CHANGE_MS = 400;
 const pageChangeCurve = cubicBezier(0.35, 0.91, 0.33, 0.97);

@@ -19,7 +19,7 @@ import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { SentenceWithServerText, ServerText, useShowDialog } from '../error-handling';
 import { ScreenBackgroundMixin, TextButton } from '../reusable-ui';
 import { lazyScreens } from '../lazy-screens';
-import { PageBand } from '../timecode';
+import { PageBand } from '../timecode/page-band';
 import { useNavigator } from '../toolkit';
 import { ConfirmationWidget } from './confirmation-widget';
 import { LoadingWidget } from './loading-widget/loading-widget';
