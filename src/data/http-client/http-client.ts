@@ -3,7 +3,7 @@ import type { TransportResponse } from './exceptions';
 import { limitedFetch, wasCutAtSizeLimit } from './fetch-transport';
 import type { RequestConfig, RequestInterceptor } from './interceptors/request-interceptor';
 import { requestUrl } from './request-url';
-import { bodyText, bodyTooLarge, decodeResponseBody } from './response-decoding';
+import { bodyText, bodyTooLarge, decodeResponseBody, headerValue } from './response-decoding';
 import { BodyReadTimeout, toTransportError } from './transport-errors';
 import { headerEntries, toTransportResponse, type ReceivedResponse } from './transport-response';
 
@@ -156,7 +156,7 @@ export class BadStatus extends Error {
 }
 
 function contentTypeOf(response: ReceivedResponse): string | undefined {
-  return response.headers.find(([name]) => name === 'content-type')?.[1][0];
+  return headerValue(toTransportResponse(response).headers, 'content-type');
 }
 
 /**

@@ -22,6 +22,18 @@ export function isJsonContentType(contentType: string | undefined): boolean {
   );
 }
 
+/** A header's value, its name compared without regard to case. */
+export function headerValue(
+  headers: Record<string, unknown> | undefined,
+  name: string,
+): string | undefined {
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers ?? {})) {
+    if (key.toLowerCase() === wanted && typeof value === 'string') return value;
+  }
+  return undefined;
+}
+
 /** The body as text: UTF-8 whatever the declared charset, malformed sequences replaced. */
 export function bodyText(data: unknown): string {
   if (data === undefined || data === null) return '';
