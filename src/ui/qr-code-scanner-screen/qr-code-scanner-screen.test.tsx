@@ -127,23 +127,28 @@ describe('QRCodeScannerScreen', () => {
     expect(linkingBloc.state).toEqual(new AppLinked(1));
   });
 
-  it('makes scanning work again after the dialog of a failed link is closed', async () => {
-    const { camera, web, linkingBloc } = await renderLinkCodeSection();
+  it.each([
+    ['OK', 'an invalid code'],
+    ['OK', 'a failed link'],
+    ['a tap outside', 'an invalid code'],
+    ['a tap outside', 'a failed link'],
+    ['the back action', 'an invalid code'],
+    ['the back action', 'a failed link'],
+  ])('takes codes again once %s closes the dialog of %s', async (closing, cause) => {
+    const { camera, web, linkingBloc, lifecycle } = await renderLinkCodeSection();
     web.replies.set(LINK, { status: 400, body: { error: 'Profile locked' } });
-    await scan(camera, FIRST_FORM);
-    const dialog = screen.getByRole('dialog', { name: 'Profile locked' });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await scan(camera, cause === 'a failed link' ? FIRST_FORM : 'https://example.com');
+    const dialog = screen.getByRole('dialog', {
+      name: cause === 'a failed link' ? 'Profile locked' : 'Error',
+    });
+    await act(async () => {
+      if (closing === 'OK') fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+      else if (closing === 'a tap outside') tapOutsideDialog();
+      else lifecycle.pressBack();
+      await Promise.resolve();
+    });
     await flush();
-    expect(linkingBloc.state).toEqual(new AppNotLinked(false));
-  });
-
-  it('scans again after the dialog of a failed link is closed by a tap outside', async () => {
-    const { camera, web, linkingBloc } = await renderLinkCodeSection();
-    web.replies.set(LINK, { status: 400, body: { error: 'Profile locked' } });
-    await scan(camera, FIRST_FORM);
-    expect(screen.getByRole('dialog', { name: 'Profile locked' })).toBeTruthy();
-    tapOutsideDialog();
-    await flush();
+    expect(dialogs()).toHaveLength(0);
     expect(linkingBloc.state).toEqual(new AppNotLinked(false));
   });
 });

@@ -2,8 +2,6 @@ import { textStyles } from '../../app/app-theme';
 import { PlatformTokens } from '../../app/platform-tokens';
 import { useBlocListener, useBlocState, useInstance } from '../../bloc/react';
 import { ErrorDialogMessage } from '../../blocs/error-handling/error-dialog-message';
-import { ErrorHandlingBloc } from '../../blocs/error-handling/error-handling-bloc';
-import { NoError } from '../../blocs/error-handling/error-handling-state';
 import { LinkingBloc } from '../../blocs/linking/linking-bloc';
 import {
   DismissWrongQrCodeError,
@@ -46,7 +44,6 @@ export function QRCodeScannerScreen() {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
   const linkingBloc = useInstance(LinkingBloc);
-  const errorHandlingBloc = useInstance(ErrorHandlingBloc);
   const camera = useInstance(PlatformTokens.qrCamera);
   const permissions = useInstance(PlatformTokens.permissions);
   const { platform } = useInstance(PlatformTokens.deviceInfo);
@@ -75,15 +72,7 @@ export function QRCodeScannerScreen() {
 
   useBlocListener(linkingBloc, (next) => {
     if (next instanceof NotValidQrCode) {
-      let dismissed = false;
-      const dismiss = () => {
-        dismissed = true;
-        linkingBloc.add(new DismissWrongQrCodeError());
-      };
-      // Closed without OK (a tap outside, the back action), scanning must still resume.
-      void showErrorDialog(ErrorDialogMessage.qrCodeIsNotValid, dismiss).then(() => {
-        if (!dismissed) dismiss();
-      });
+      void showErrorDialog(ErrorDialogMessage.qrCodeIsNotValid);
     } else if (next instanceof AppLinkedSuccessfully) {
       const { timeCodesOnly } = next;
       const page = (
@@ -104,18 +93,13 @@ export function QRCodeScannerScreen() {
     }
   });
 
-  // A closed global error dialog, such as the one for a failed link, makes scanning work again.
-  useBlocListener(
-    errorHandlingBloc,
-    () => {
-      linkingBloc.add(new DismissWrongQrCodeError());
-    },
-    (previous, current) => !(previous instanceof NoError) && current instanceof NoError,
-  );
-  // Closed by a tap outside or the back action, that dialog sends no DismissError; without
-  // this the scanner would ignore every code until the app restarts.
+  // However the dialog of a refused code or a failed link closes (OK, a tap outside, the back
+  // action), the scanner takes codes again; until then it would ignore every code.
   useAllDialogsClosed(() => {
-    if (linkingBloc.state instanceof LinkingFailed) linkingBloc.add(new DismissWrongQrCodeError());
+    const current = linkingBloc.state;
+    if (current instanceof NotValidQrCode || current instanceof LinkingFailed) {
+      linkingBloc.add(new DismissWrongQrCodeError());
+    }
   });
 
   const inProgress = state instanceof AppNotLinked && state.inProgress;
