@@ -2,7 +2,7 @@ import { Registry, Token } from '../bloc';
 import { BlocInit as PushBlocInit } from '../blocs/push-notifications/push-notifications-event';
 import { ErrorHandlingBloc } from '../blocs/error-handling/error-handling-bloc';
 import { LinkingBloc } from '../blocs/linking/linking-bloc';
-import { CheckLinking } from '../blocs/linking/linking-event';
+import { AppDataCleared, CheckLinking } from '../blocs/linking/linking-event';
 import { PageViewContainerBloc } from '../blocs/page-view-container/page-view-container-bloc';
 import { PushNotificationsBloc } from '../blocs/push-notifications/push-notifications-bloc';
 import { SettingsBloc } from '../blocs/settings/settings-bloc';
@@ -143,6 +143,9 @@ export function createAppRegistry({
           userIdRepository: r.get(UserIdRepository),
           clientIdRepository: r.get(ClientIdRepository),
           pushMessaging,
+          onAppDataCleared: () => {
+            r.get(LinkingBloc).add(new AppDataCleared());
+          },
         }),
       (bloc) => {
         bloc.add(new SettingsBlocInit());

@@ -25,7 +25,12 @@ import { ErrorDialogMessage } from '../error-handling/error-dialog-message';
 import { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
 import { ShowDialog, type ErrorHandlingState } from '../error-handling/error-handling-state';
 import { SettingsBloc } from './settings-bloc';
-import { CancelCleaning, CleanAppData, ConfirmCleaning } from './settings-event';
+import {
+  CancelCleaning,
+  CleanAppData,
+  ConfirmCleaning,
+  SettingsScreenLeft,
+} from './settings-event';
 import {
   CleanAppDataFromWebDialog,
   CleaningConsentNeeded,
@@ -107,12 +112,16 @@ function setUp(options: {
     userIdRepository: new UserIdRepository(client, store),
     clientIdRepository: new ClientIdRepository(preferences),
     pushMessaging: push,
+    onAppDataCleared: () => {
+      cleared.count++;
+    },
   });
+  const cleared = { count: 0 };
   const published: SettingsState[] = [];
   bloc.subscribe((state) => published.push(state));
   const dialogs: ErrorHandlingState[] = [];
   errorHandlingBloc.subscribe((state) => dialogs.push(state));
-  return { bloc, store, push, published, dialogs };
+  return { bloc, store, push, published, dialogs, cleared };
 }
 
 /** Sends `CleanAppData` and waits until the controller is idle again. */
@@ -227,7 +236,7 @@ describe('SettingsBloc cleaning', () => {
   ])(
     'asks first, then deletes everything in order, when $name',
     async ({ handler, mayBeActive, requests, ...row }) => {
-      const { bloc, store, published, dialogs } = setUp({
+      const { bloc, store, published, dialogs, cleared } = setUp({
         stored: row.stored ?? linked(),
         handler,
         pushToken: 'pushToken' in row ? row.pushToken : PUSH_TOKEN,
@@ -247,6 +256,8 @@ describe('SettingsBloc cleaning', () => {
       expect(IDENTITY_KEYS.filter((key) => store.entries.has(key))).toEqual([]);
       expect(paths(server.received)).toEqual(requests);
       expect(dialogs).toEqual([]);
+      // The screen is there to lead back to linking.
+      expect(cleared.count).toBe(0);
     },
   );
 
@@ -360,6 +371,60 @@ describe('SettingsBloc cleaning', () => {
     ]);
     expect(dialogs).toEqual([new ShowDialog(ErrorDialogMessage.somethingWentWrong)]);
     expect(store.entries.has(K.secret)).toBe(true);
+  });
+
+  describe('when the screen is left while a step runs', () => {
+    it('asks nobody and deletes nothing once the check ends', async () => {
+      const { bloc, store, published, cleared } = setUp({
+        stored: linked(),
+        handler: errorEnvelope,
+        pushToken: PUSH_TOKEN,
+      });
+      bloc.add(new CleanAppData());
+      bloc.add(new SettingsScreenLeft());
+      await settleAfter(published);
+      expect(published).toEqual([new Loading(), new Initial()]);
+      expect(store.log.filter((entry) => entry.startsWith('delete'))).toEqual([]);
+      expect(cleared.count).toBe(0);
+
+      // Opened again, the screen is asked as usual.
+      await clean(bloc, published);
+      expect(published.at(-1)).toEqual(new CleaningConsentNeeded(false));
+    });
+
+    it.each([
+      ['the server no longer knows the phone', errorEnvelope, '3600', SecondFactorAlreadyDisabled],
+      ['the refresh was refused', refusedRefresh, '0', InvalidTokenError],
+    ])(
+      'starts linking over once the deletion ends, when %s',
+      async (_case, handler, expiration, Outcome) => {
+        const { bloc, store, published, cleared } = setUp({
+          stored: { ...linked(), [K.accessTokenExpiration]: expiration === '0' ? '0' : inAnHour() },
+          handler,
+          pushToken: PUSH_TOKEN,
+        });
+        await clean(bloc, published);
+        bloc.add(new ConfirmCleaning());
+        bloc.add(new SettingsScreenLeft());
+        await settleAfter(published);
+        expect(store.log.filter((entry) => entry.startsWith('delete'))).toEqual(DELETIONS_IN_ORDER);
+        expect(published.slice(2, 4).map((state) => state.constructor)).toEqual([Loading, Outcome]);
+        expect(cleared.count).toBe(1);
+      },
+    );
+
+    it('leaves a cleaning that is not running alone', async () => {
+      const { bloc, published, cleared } = setUp({
+        stored: linked(),
+        handler: errorEnvelope,
+        pushToken: PUSH_TOKEN,
+      });
+      await clean(bloc, published);
+      bloc.add(new SettingsScreenLeft());
+      await consent(bloc, published, new ConfirmCleaning());
+      expect(published.at(-1)).toEqual(new Initial());
+      expect(cleared.count).toBe(0);
+    });
   });
 
   describe('with an unexpected fault', () => {

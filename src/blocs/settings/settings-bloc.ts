@@ -17,6 +17,7 @@ import {
   CancelCleaning,
   CleanAppData,
   ConfirmCleaning,
+  SettingsScreenLeft,
   type SettingsEvent,
 } from './settings-event';
 import {
@@ -53,6 +54,8 @@ export interface SettingsBlocDependencies {
   readonly clientIdRepository: ClientIdRepository;
   /** The current push token, for that question. */
   readonly pushMessaging: PushMessaging;
+  /** Starts linking over after a cleaning that finished with no settings screen to say so. */
+  readonly onAppDataCleared: () => void;
 }
 
 /**
@@ -65,6 +68,8 @@ export class SettingsBloc extends BaseBloc<SettingsEvent, SettingsState> {
 
   readonly #deps: SettingsBlocDependencies;
   readonly #tokenProcedures: TokenProcedures;
+  /** The screen was left while a step of the cleaning ran: nobody sees its outcome. */
+  #unattended = false;
 
   constructor(dependencies: SettingsBlocDependencies) {
     super(dependencies.errorHandlingBloc, new Initial());
@@ -79,10 +84,16 @@ export class SettingsBloc extends BaseBloc<SettingsEvent, SettingsState> {
     this.on(BlocInit, (_event, emit) => {
       emit(new Initial());
     });
-    this.on(CleanAppData, (_event, emit) => this._cleanAppData(emit));
+    this.on(CleanAppData, (_event, emit) => {
+      this.#unattended = false;
+      return this._cleanAppData(emit);
+    });
     this.on(ConfirmCleaning, (_event, emit) => this._confirmCleaning(emit));
     this.on(CancelCleaning, (_event, emit) => {
       if (this.state instanceof CleaningConsentNeeded) emit(new Initial());
+    });
+    this.on(SettingsScreenLeft, () => {
+      if (this.state instanceof Loading) this.#unattended = true;
     });
   }
 
@@ -98,15 +109,20 @@ export class SettingsBloc extends BaseBloc<SettingsEvent, SettingsState> {
         emit(new Initial());
         return;
       }
-      emit(new CleaningConsentNeeded(secondFactor === 'unconfirmed'));
+      this.#askForConsent(new CleaningConsentNeeded(secondFactor === 'unconfirmed'), emit);
     } catch (error) {
       if (!(error instanceof InvalidTokenException)) {
         this._reportFailure(error, emit);
         return;
       }
       // The token service no longer knows this phone, which says nothing about the second factor.
-      emit(new CleaningConsentNeeded(true, error));
+      this.#askForConsent(new CleaningConsentNeeded(true, error), emit);
     }
+  }
+
+  /** Nobody is left to ask once the screen is gone: then nothing may be deleted. */
+  #askForConsent(question: CleaningConsentNeeded, emit: Emitter<SettingsState>): void {
+    emit(this.#unattended ? new Initial() : question);
   }
 
   private async _confirmCleaning(emit: Emitter<SettingsState>): Promise<void> {
@@ -120,6 +136,9 @@ export class SettingsBloc extends BaseBloc<SettingsEvent, SettingsState> {
       this._reportFailure(error, emit);
       return;
     }
+    // Without the screen, its dialog cannot lead back to linking: a cleaned phone would stay on
+    // the main container with no secret behind its codes.
+    if (this.#unattended) this.#deps.onAppDataCleared();
     if (consent.refusal !== undefined) {
       emit(new InvalidTokenError(consent.refusal));
       return;

@@ -21,3 +21,8 @@ export class ConfirmCleaning extends SettingsEvent {
 export class CancelCleaning extends SettingsEvent {
   static readonly typeName = 'CancelCleaning';
 }
+
+/** The settings screen is gone; a cleaning still running finishes without it. */
+export class SettingsScreenLeft extends SettingsEvent {
+  static readonly typeName = 'SettingsScreenLeft';
+}

@@ -110,6 +110,9 @@ async function showSettings({
           userIdRepository: new UserIdRepository(noNetwork, store),
           clientIdRepository: new ClientIdRepository(new MemoryPreferences()),
           pushMessaging: new FakePushMessaging(withoutPushToken ? undefined : 'push-token'),
+          onAppDataCleared: () => {
+            r.get(LinkingBloc).add(new AppDataCleared());
+          },
         }),
     )
     .value(LinkingBloc, {

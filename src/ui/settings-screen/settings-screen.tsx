@@ -8,7 +8,12 @@ import { ShowApiErrorDialog } from '../../blocs/error-handling/error-handling-st
 import { AppDataCleared } from '../../blocs/linking/linking-event';
 import { LinkingBloc } from '../../blocs/linking/linking-bloc';
 import { SettingsBloc } from '../../blocs/settings/settings-bloc';
-import { CancelCleaning, CleanAppData, ConfirmCleaning } from '../../blocs/settings/settings-event';
+import {
+  CancelCleaning,
+  CleanAppData,
+  ConfirmCleaning,
+  SettingsScreenLeft,
+} from '../../blocs/settings/settings-event';
 import {
   CleanAppDataFromWebDialog,
   CleaningConsentNeeded,
@@ -107,25 +112,12 @@ export function SettingsScreen() {
     },
   });
 
-  // Left while the cleaning runs, the screen is not there to hear its outcome; without this a
-  // cleaned phone would stay on the main container with no secret behind its codes.
+  // A cleaning that outlives the screen is finished by the controller.
   useEffect(
     () => () => {
-      if (!(settingsBloc.state instanceof Loading)) return;
-      const stop = settingsBloc.subscribe((next) => {
-        if (next instanceof Loading) return;
-        // Nobody is left to ask: nothing may be deleted.
-        if (next instanceof CleaningConsentNeeded) {
-          settingsBloc.add(new CancelCleaning());
-          return;
-        }
-        stop();
-        if (next instanceof SecondFactorAlreadyDisabled || next instanceof InvalidTokenError) {
-          linkingBloc.add(new AppDataCleared());
-        }
-      });
+      settingsBloc.add(new SettingsScreenLeft());
     },
-    [settingsBloc, linkingBloc],
+    [settingsBloc],
   );
 
   // Documents come in the device's language, read when the page opens.
