@@ -2,7 +2,12 @@ import { describe, expect } from 'vitest';
 import { AppScreen } from '../support/app-screen';
 import { lowContrastTexts } from '../support/contrast';
 import { colourCounts } from '../support/pixels';
-import { openManualEntry, openSettings, submitLinkingCode } from '../support/flows';
+import {
+  leaveAndComeBack,
+  openManualEntry,
+  openSettings,
+  submitLinkingCode,
+} from '../support/flows';
 import { journey, type JourneyPhone } from '../support/journey';
 import { en, ru, type Texts } from '../support/texts';
 
@@ -39,20 +44,6 @@ async function focusWithoutRing(phone: JourneyPhone, presses: number): Promise<s
     if (found !== undefined) unmarked.push(found);
   }
   return unmarked;
-}
-
-/** Headless Chromium keeps its page visible: the page is told it went away and came back. */
-async function leaveAndComeBack(phone: JourneyPhone): Promise<void> {
-  for (const state of ['hidden', 'visible'] as const) {
-    await phone.page.evaluate((next) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-      Object.defineProperty(document, 'hidden', {
-        configurable: true,
-        get: () => next === 'hidden',
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 describe('accessibility', () => {
@@ -110,9 +101,14 @@ describe('accessibility', () => {
         await app.button(texts.useTimeCode).click();
         await app.seesTimeCodePage();
         await checked(phone, name('time-code'));
+        // The message stays up while it is checked, however long that takes: the page's
+        // timers stand still meanwhile.
+        await phone.page.clock.install();
+        await phone.page.clock.pauseAt(await phone.page.evaluate(() => Date.now() + 1_000));
         await app.button(texts.copyCode).click();
         await app.sees(texts.codeCopiedToClipboard);
         await checked(phone, name('time-code-copied'));
+        await phone.page.clock.resume();
         // A message leaving while a later screen is checked is measured half faded.
         await app.text(texts.codeCopiedToClipboard).waitFor({ state: 'detached' });
 
@@ -149,8 +145,8 @@ describe('accessibility', () => {
 
         await phone.page.getByTestId('camera-unavailable').waitFor();
         await checked(phone, name('scanner-camera-refused'));
-        await leaveAndComeBack(phone);
-        const camera = app.dialog(language === 'en' ? CAMERA_EN : CAMERA_RU);
+        await leaveAndComeBack(phone.page);
+        const camera = app.dialog(texts.cameraPermissionNeeded);
         await camera.waitFor();
         await checked(phone, name('dialog-camera-permission'));
         await camera.getByRole('button', { name: texts.enterCodeManually, exact: true }).click();
@@ -214,8 +210,3 @@ journey(
     expect(later.gold + later.red).not.toBe(early.gold + early.red);
   },
 );
-
-const CAMERA_EN =
-  'In order to scan the QR code, you need to access the camera. You can do it in Settings';
-const CAMERA_RU =
-  'Чтобы отсканировать QR код, необходимо предоставить разрешение для работы с камерой. Вы можете сделать это в Настройках';

@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { User } from '../../sandbox/src/domain/users';
 import { AppScreen } from './app-screen';
@@ -98,4 +98,21 @@ async function largestCanvasOnScreen(app: AppScreen): Promise<Locator | undefine
     }
   }
   return largest?.canvas;
+}
+
+/**
+ * Headless Chromium keeps its page visible: the page is told it went away
+ * (to another app, or the phone locked) and came back.
+ */
+export async function leaveAndComeBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((next) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => next === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
 }

@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 import type { Page, Request } from 'playwright-core';
-import { test } from 'vitest';
+import { expect, test } from 'vitest';
 import { artifactPath, slug } from './artifacts';
 import { expectAccessible } from './axe';
 import { launchPhone, type Phone } from './chromium';
@@ -93,9 +93,21 @@ export const journey = test.extend<JourneyFixtures>({
         issuedTokens,
         apiRequests,
         shot: async (screen) => {
-          await settled(phone.page);
-          await phone.page.screenshot({ path: await artifactPath('screens', `${screen}.png`) });
-          await expectAccessible(phone.page, screen);
+          // Something that starts moving meanwhile (a message taking itself down, say) would be
+          // photographed and checked half drawn: then the screen is taken again once still.
+          for (let attempt = 1; ; attempt++) {
+            await settled(phone.page);
+            await phone.page.screenshot({ path: await artifactPath('screens', `${screen}.png`) });
+            let failure: Error | undefined;
+            try {
+              await expectAccessible(phone.page, screen);
+            } catch (error) {
+              failure = error instanceof Error ? error : new Error(String(error));
+            }
+            if (attempt < 3 && (await movedSinceSettled(phone.page))) continue;
+            if (failure !== undefined) throw failure;
+            return;
+          }
         },
       };
       phones.push(journeyPhone);
@@ -144,14 +156,70 @@ export const journey = test.extend<JourneyFixtures>({
   },
 });
 
-/** Waits for page slides and dialog fades to end (endless ones, such as spinners, aside). */
+/**
+ * Waits until nothing on the page moves but what moves endlessly (spinners),
+ * then counts what starts to move from there on.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  // Polled from here: a journey may have paused the page's own timers and frames.
+  await expect
+    .poll(async () => (await motion(page, { restart: true })).moving, {
+      timeout: 15_000,
+      interval: 50,
+    })
+    .toBe(false);
+}
+
+/** Whether anything moves now, or started to move since the page last settled. */
+async function movedSinceSettled(page: Page): Promise<boolean> {
+  const { moving, started } = await motion(page, { restart: false });
+  return moving || started > 0;
+}
+
+/**
+ * What moves on the page: fades and slides of CSS, and the pages' swipe, which
+ * is drawn frame by frame; and how many motions started since the count was
+ * last restarted (which `restart` does when nothing moves).
+ */
+function motion(
+  page: Page,
+  options: { restart: boolean },
+): Promise<{ moving: boolean; started: number }> {
+  return page.evaluate(({ restart }) => {
+    const watch = window as unknown as { motionsStarted?: number };
+    if (watch.motionsStarted === undefined) {
+      watch.motionsStarted = 0;
+      const count = (event: Event) => {
+        const { target } = event;
+        const endless =
+          event.type === 'animationstart' &&
+          target instanceof Element &&
+          getComputedStyle(target).animationIterationCount === 'infinite';
+        if (!endless) watch.motionsStarted = (watch.motionsStarted ?? 0) + 1;
+      };
+      document.addEventListener('animationstart', count, true);
+      document.addEventListener('transitionrun', count, true);
+    }
+    const animating = document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getComputedTiming().iterations !== Infinity,
+      );
+    // At rest the pages' track stands at a whole page: translate3d(-100%, 0, 0).
+    const swiping = [...document.querySelectorAll('[data-testid="page-view"] > *')].some(
+      (track) => {
+        const offset =
+          track instanceof HTMLElement
+            ? parseFloat(track.style.transform.replace(/^[^(]*\(/, ''))
+            : NaN;
+        return Number.isFinite(offset) && offset % 100 !== 0;
+      },
+    );
+    const moving = animating || swiping;
+    const started = watch.motionsStarted;
+    if (restart && !moving) watch.motionsStarted = 0;
+    return { moving, started };
+  }, options);
 }

@@ -46,6 +46,9 @@ export const en = {
     'The server has not confirmed that the second factor is switched off. This phone may still be the second factor of your account: deleting its data may lock you out of your account.',
   cancel: 'Cancel',
   delete: 'Delete',
+  cameraPermissionNeeded:
+    'In order to scan the QR code, you need to access the camera. You can do it in Settings',
+  logs: 'Logs',
 };
 
 export type Texts = typeof en;
@@ -93,4 +96,7 @@ export const ru: Texts = {
     'Сервер не подтвердил, что второй фактор отключён. Этот телефон может всё ещё быть вторым фактором вашего аккаунта: удалив его данные, вы можете потерять доступ к аккаунту.',
   cancel: 'Отмена',
   delete: 'Удалить',
+  cameraPermissionNeeded:
+    'Чтобы отсканировать QR код, необходимо предоставить разрешение для работы с камерой. Вы можете сделать это в Настройках',
+  logs: 'Logs',
 };
