@@ -1,7 +1,12 @@
 import { describe, expect } from 'vitest';
 import { AppScreen } from '../support/app-screen';
 import { artifactPath } from '../support/artifacts';
-import { openManualEntry, openSettings, submitLinkingCode } from '../support/flows';
+import {
+  leaveAndComeBack,
+  openManualEntry,
+  openSettings,
+  submitLinkingCode,
+} from '../support/flows';
 import { journey, type JourneyPhone } from '../support/journey';
 import { layoutProblems } from '../support/text-layout';
 import { en, ru, type Texts } from '../support/texts';
@@ -105,7 +110,8 @@ describe('large text', () => {
 
         const { request } = sandbox.sandbox.state.sendSignInRequest(user.id, { reason });
         await app.sees(request.id);
-        await app.button(texts.confirm).waitFor();
+        // Photographed as it is answered: its buttons ready, not dimmed as when it arrives.
+        await expect.poll(() => app.button(texts.confirm).getAttribute('aria-disabled')).toBeNull();
         await holdsAtLargeText(phone, name('push-request'));
 
         await app.button(texts.useTimeCode).click();
@@ -126,6 +132,69 @@ describe('large text', () => {
         await question.waitFor();
         await holdsAtLargeText(phone, name('dialog-clean-app-data'));
         await question.getByRole('button', { name: texts.cancel, exact: true }).click();
+      },
+    );
+
+    journey(
+      `the longer dialogs, the network log and a failed document hold at 130, 160 and 200 % text on a small phone, in ${language === 'en' ? 'English' : 'Russian'}`,
+      async ({ sandbox, launch }) => {
+        const { state } = sandbox.sandbox;
+        const locale = language === 'en' ? 'en-US' : 'ru-RU';
+        const name = (screen: string) => `${language}-${screen}`;
+
+        // The camera refused and notifications too: the dialogs that explain both.
+        const first = sandbox.createUser();
+        const phone = await launch({ notifications: 'denied', cameraAllowed: false, locale });
+        await phone.page.setViewportSize(SMALL_PHONE);
+        const app = new AppScreen(phone.page, texts);
+        await phone.page.getByTestId('camera-unavailable').waitFor();
+        await holdsAtLargeText(phone, name('scanner-camera-refused'));
+        await leaveAndComeBack(phone.page);
+        const camera = app.dialog(texts.cameraPermissionNeeded);
+        await camera.waitFor();
+        await holdsAtLargeText(phone, name('dialog-camera-permission'));
+        await camera.getByRole('button', { name: texts.enterCodeManually, exact: true }).click();
+        await submitLinkingCode(app, state.linkCodes(first.id).manualCode, first.login);
+        await app.seesTimeCodePage();
+        await app.button(texts.useFastAuthorization).click();
+        const notifications = app.dialog(texts.pushNotificationsDisabled);
+        await notifications.waitFor();
+        await holdsAtLargeText(phone, name('dialog-push-notifications-disabled'));
+        await app.pressOk(notifications);
+
+        await openSettings(app);
+        await app.button(texts.logs).click();
+        await app.sees('Log');
+        await holdsAtLargeText(phone, name('log'));
+        await app.button(texts.back).click();
+        state.faults.set('documents', '500', 1);
+        await app.button(texts.privacyPolicy).click();
+        await phone.page.getByRole('alert').waitFor();
+        await holdsAtLargeText(phone, name('document-failed'));
+
+        // The service's refusal of an answer: its message and the correlation id to quote.
+        const second = sandbox.createUser();
+        const linked = await launch({ notifications: 'granted', locale });
+        await linked.page.setViewportSize(SMALL_PHONE);
+        const answering = new AppScreen(linked.page, texts);
+        await openManualEntry(answering);
+        await submitLinkingCode(answering, state.linkCodes(second.id).manualCode, second.login);
+        await answering.seesPushPage();
+        const { request } = state.sendSignInRequest(second.id, {
+          reason: language === 'en' ? 'sign-in from Firefox on Linux' : 'вход с нового ноутбука',
+        });
+        await answering.sees(request.id);
+        await expect
+          .poll(() => answering.button(texts.confirm).getAttribute('aria-disabled'))
+          .toBeNull();
+        state.faults.set('confirm', 'envelope', 1);
+        await answering.button(texts.confirm).click();
+        await answering
+          .dialogs()
+          .first()
+          .getByText(/^CorrelationId: /)
+          .waitFor();
+        await holdsAtLargeText(linked, name('dialog-api-error'));
       },
     );
   }

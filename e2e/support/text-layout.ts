@@ -141,8 +141,9 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       }
 
       // Words of the app's texts break only where the language allows; a server's text
-      // (in its own isolate) may be a token that has to break anywhere.
-      if (element.closest('bdi') === null) {
+      // (in its own isolate) may be a token that has to break anywhere, and so may the lines
+      // of a log, preformatted.
+      if (element.closest('bdi, pre') === null) {
         for (const match of text.data.matchAll(/[\p{L}\p{N}]+/gu)) {
           const word = document.createRange();
           word.setStart(text, match.index);
@@ -179,11 +180,16 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       // The ring has a rule of its own below: texts sit inside it.
       (element) => !hidden(element) && element.closest('[data-testid="time-code-ring"]') === null,
     );
+    // Texts drawn on a picture on purpose: the notice of a camera that cannot be used, in the
+    // scanner's window.
+    const drawnOn = (element: Element, picture: Element) =>
+      picture.matches('[data-testid="scannerWindow"]') &&
+      element.closest('[data-testid="camera-unavailable"]') !== null;
     for (const obstacle of obstacles) {
       const area = visiblePart(obstacle, boxOf(obstacle.getBoundingClientRect()));
       if (area === undefined) continue;
       for (const line of lines) {
-        if (obstacle.contains(line.element)) continue;
+        if (obstacle.contains(line.element) || drawnOn(line.element, obstacle)) continue;
         if (intersection(core(line.box), area) !== undefined) {
           problems.push(
             `overlap: ${JSON.stringify(line.node.data.trim().slice(0, 30))} over ${label(obstacle)}`,
@@ -216,6 +222,7 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       }
       for (const obstacle of obstacles) {
         if (scroller.contains(obstacle) || obstacle.contains(scroller)) continue;
+        if (drawnOn(scroller, obstacle)) continue;
         const box = visiblePart(obstacle, boxOf(obstacle.getBoundingClientRect()));
         if (box !== undefined && intersection(box, area) !== undefined) {
           problems.push(`overlap: ${label(obstacle)} over a scrolling box`);
