@@ -1,6 +1,8 @@
 import type { NativeMethodCallHandler, NativePushChannel } from '../native-push-channel';
 import type { Preferences } from '../preferences';
 import type { PushMessaging } from '../push-messaging';
+import { debugPrint } from '../../utils/debug-print';
+import { describeError } from '../../utils/exceptions';
 
 const TOKEN_KEY = 'authenticator.push-token';
 
@@ -30,6 +32,8 @@ export class SandboxPush {
   readonly #tokenListeners = new Set<(token: string) => void>();
   #handler: NativeMethodCallHandler | undefined;
   #stream: EventSource | undefined;
+  /** The push kept while the app was closed, until the app's handler is there. */
+  #kept: Record<string, string> | undefined;
 
   constructor(origin: string, preferences: Preferences, storage: Storage = window.localStorage) {
     this.#origin = origin;
@@ -62,16 +66,29 @@ export class SandboxPush {
   readonly channel: NativePushChannel = {
     setMethodCallHandler: (handler) => {
       this.#handler = handler;
+      const kept = this.#kept;
+      this.#kept = undefined;
+      if (kept !== undefined) this.#deliver(kept);
     },
   };
 
   /**
    * What the native side does at start: hand over a push kept while the app
-   * was closed, then listen for live ones.
+   * was closed, then listen for live ones. The first screen does not wait for
+   * the service: the kept push reaches the app's handler like a live push,
+   * once the handler is there.
    */
-  async start(): Promise<void> {
+  start(): Promise<void> {
     const token = this.#storage.getItem(TOKEN_KEY);
-    if (token === null) return;
+    if (token !== null) {
+      this.#takeOverKeptPush(token).catch((error: unknown) => {
+        debugPrint(`[SandboxPush]: ${describeError(error)}`);
+      });
+    }
+    return Promise.resolve();
+  }
+
+  async #takeOverKeptPush(token: string): Promise<void> {
     const response = await fetch(
       `${this.#origin}/dev/push/pending?token=${encodeURIComponent(token)}`,
     );
@@ -81,10 +98,18 @@ export class SandboxPush {
       this.#replaceToken(next);
       return;
     }
+    // Live pushes still arrive when the kept one cannot be read.
+    this.#connect(token);
     if (!response.ok) throw new Error(`Pending push answered ${String(response.status)}`);
     const { pending } = (await response.json()) as { pending: PendingPush | null };
-    if (pending !== null) await this.#keepPending(pending);
-    this.#connect(token);
+    if (pending === null) return;
+    const live: Record<string, string> = {};
+    for (const [name, key] of Object.entries(PENDING_KEYS)) {
+      const value = pending[key];
+      if (value !== undefined) live[name] = value;
+    }
+    if (this.#handler === undefined) this.#kept = live;
+    else this.#deliver(live);
   }
 
   #replaceToken(next: string): void {
