@@ -1,8 +1,21 @@
 /** One line of diagnostic text in, nothing out. */
 export type DebugPrintSink = (line: string) => void;
 
+let pendingLines: string[] = [];
+
+/**
+ * The console, one message per burst of lines: a request's network log is
+ * dozens of lines, and each console message costs a trip out of the page.
+ */
 const consoleSink: DebugPrintSink = (line) => {
-  console.log(line);
+  if (pendingLines.length === 0) {
+    queueMicrotask(() => {
+      const lines = pendingLines;
+      pendingLines = [];
+      console.log(lines.join('\n'));
+    });
+  }
+  pendingLines.push(line);
 };
 
 let sink: DebugPrintSink = consoleSink;
