@@ -19,7 +19,6 @@ const sum = (files: readonly BuiltFile[], key: 'bytes' | 'gzip') =>
   files.reduce((total, file) => total + file[key], 0);
 
 export const totalGzip = (files: readonly BuiltFile[]) => sum(files, 'gzip');
-export const totalBytes = (files: readonly BuiltFile[]) => sum(files, 'bytes');
 
 export function builtFile(distDir: string, file: string): BuiltFile {
   const content = readFileSync(path.join(distDir, file));

@@ -8,7 +8,7 @@ import { launchBenchPhone, type BenchPhone } from './browser';
 import { shuffled, slope, unionLength, type Pair } from './stats';
 
 /** The blank React page's only text. */
-export const BASELINE_TEXT = 'Ready';
+const BASELINE_TEXT = 'Ready';
 
 export interface Servers {
   /** The sandbox serving the app's sandbox build at /app/. */

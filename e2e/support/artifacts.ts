@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** Output for humans (screenshots, traces, consoles, camera videos); git ignores it. */
-export const ARTIFACTS_DIR = fileURLToPath(new URL('../.artifacts/', import.meta.url));
+const ARTIFACTS_DIR = fileURLToPath(new URL('../.artifacts/', import.meta.url));
 
 /** An absolute path under the artifacts folder, its folder created. */
 export async function artifactPath(...parts: string[]): Promise<string> {

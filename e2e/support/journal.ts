@@ -15,7 +15,7 @@ export function apiCalls(entries: readonly JournalEntry[], afterSeq = 0): Journa
  * A short name for a call, telling the grants apart: "grant(linking)" and
  * "grant" for signed grants, "refresh" for the refresh grant.
  */
-export function callName(entry: JournalEntry): string {
+function callName(entry: JournalEntry): string {
   if (entry.call !== 'token') return entry.call;
   if (entry.checks.refreshToken !== undefined) return 'refresh';
   if (entry.outcome === 'tokens issued for linking') return 'grant(linking)';

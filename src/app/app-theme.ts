@@ -25,7 +25,7 @@ export function withAlpha(hex: string, alpha: number): string {
   return `rgba(${channel(0)}, ${channel(2)}, ${channel(4)}, ${opacity})`;
 }
 
-export const fontFamily = "'Lato', system-ui, sans-serif";
+const fontFamily = "'Lato', system-ui, sans-serif";
 
 /**
  * A text style: colour, size, weight, line height. Sizes are given in the
@@ -54,7 +54,7 @@ const style = (
 });
 
 /** Logical pixels at the default text size, as rem. */
-export function rem(pixels: number): string {
+function rem(pixels: number): string {
   return `${String(pixels / 16)}rem`;
 }
 

@@ -1,3 +1,4 @@
+import { languageCodeOf } from '../l10n/locale-resolution';
 import { PRODUCTION_DOCUMENTS_ORIGIN } from './production-documents-origin';
 
 const DOCUMENTS_PATH = '/api/v1/regulatory-documents';
@@ -7,19 +8,13 @@ const DOCUMENTS_PATH = '/api/v1/regulatory-documents';
  * build time, so the production bundle carries only the production host; the
  * sandbox serves the documents itself, on the page's own origin.
  */
-export function documentsOrigin(): string {
+function documentsOrigin(): string {
   return import.meta.env.MODE === 'prod' ? PRODUCTION_DOCUMENTS_ORIGIN : window.location.origin;
 }
 
 /** The platform's locale name ("en_US") for a BCP 47 tag ("en-US"). */
 export function localeNameOf(languageTag: string): string {
   return languageTag.replaceAll('-', '_');
-}
-
-/** The language part of a locale name: everything before the first "_". */
-export function languageCodeOf(localeName: string): string {
-  const cut = localeName.indexOf('_');
-  return cut === -1 ? localeName : localeName.slice(0, cut);
 }
 
 function documentUrl(document: string, localeName: string): string {

@@ -1,6 +1,6 @@
 import { Environment } from './environment';
 
-export type ConfigValue = Environment | string | boolean;
+type ConfigValue = Environment | string | boolean;
 
 /** The configuration of one environment, keyed by the upper-snake-case names. */
 export type EnvironmentConfig = ReadonlyMap<string, ConfigValue>;

@@ -1,5 +1,5 @@
-export { Bloc, type Emitter, type EventHandler, type StateSource } from './bloc';
+export { Bloc, type Emitter } from './bloc';
 export { BlocObserver, Transition, type ObservedBloc } from './observer';
-export { ValueRecord, recordText, valueEquals } from './value';
-export { typeNameOf, typeNameOfInstance } from '../utils/type-name';
-export { Registry, Token, type RegistryKey } from './registry';
+export { ValueRecord, recordText } from './value';
+export { typeNameOfInstance } from '../utils/type-name';
+export { Registry, Token } from './registry';

@@ -1,4 +1,4 @@
-export const faultCalls = [
+const faultCalls = [
   'token-nonce',
   'token',
   'link',
@@ -11,7 +11,7 @@ export const faultCalls = [
 ] as const;
 export type FaultCall = (typeof faultCalls)[number];
 
-export const faultKinds = ['500', 'timeout', 'malformed', 'envelope', 'invalid_grant'] as const;
+const faultKinds = ['500', 'timeout', 'malformed', 'envelope', 'invalid_grant'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 export interface PlannedFault {

@@ -1,6 +1,6 @@
 import { newRequestCode } from './random';
 
-export type Verdict = 'waiting' | 'confirmed' | 'rejected';
+type Verdict = 'waiting' | 'confirmed' | 'rejected';
 
 interface RequestBase {
   readonly id: string;

@@ -5,7 +5,7 @@ import { envelopeError, type Answer } from './answer';
 import { rawBody, type CallRecord } from './call';
 
 /** The one content type of the app's JSON bodies. */
-export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /**
  * The call's JSON body, checked against its shape and its layout (compact,

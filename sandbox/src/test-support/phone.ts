@@ -137,7 +137,7 @@ export function timeCode(secret: string, atMs: number): string {
 }
 
 /** A clock that tests move by hand. */
-export function manualClock(start = Date.UTC(2026, 0, 15, 12, 0, 0)) {
+function manualClock(start = Date.UTC(2026, 0, 15, 12, 0, 0)) {
   let now = start;
   return {
     now: () => now,

@@ -4,7 +4,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
  * Lower-case hexadecimal HMAC-SHA-512 of a message, keyed with the UTF-8 bytes
  * of the secret text (not its base32 decoding: that is the time-code key).
  */
-export function hmacHex(secret: string, message: string | Uint8Array): string {
+function hmacHex(secret: string, message: string | Uint8Array): string {
   return createHmac('sha512', Buffer.from(secret, 'utf8')).update(message).digest('hex');
 }
 

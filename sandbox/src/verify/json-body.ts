@@ -1,5 +1,5 @@
 /** The type of one member of a JSON body. */
-export type MemberType = 'string' | 'integer' | 'boolean' | 'string-or-null' | BodyShape;
+type MemberType = 'string' | 'integer' | 'boolean' | 'string-or-null' | BodyShape;
 
 /** Members of a JSON object in the exact order the app must write them. */
 export interface BodyShape {

@@ -1,2 +1,2 @@
 export { RegistryProvider, useRegistry, useInstance } from './registry-context';
-export { useBlocState, useBlocListener, useBlocConsumer, type StateFilter } from './hooks';
+export { useBlocState, useBlocListener, useBlocConsumer } from './hooks';

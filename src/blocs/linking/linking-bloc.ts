@@ -65,12 +65,12 @@ export interface LinkingBlocDependencies {
 }
 
 /** The push service failed to answer (no token, no permission prompt). */
-export class PushServiceException extends AppException {
+class PushServiceException extends AppException {
   static override readonly typeName: string = 'PushServiceException';
 }
 
 /** The secure store did not keep the secret: the phone is not linked. */
-export class SecretNotSavedException extends AppException {
+class SecretNotSavedException extends AppException {
   static override readonly typeName: string = 'SecretNotSavedException';
 }
 

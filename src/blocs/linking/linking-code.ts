@@ -36,7 +36,7 @@ function isWithinSizeLimit(text: string): boolean {
  * split at "&", each piece at its first "=". A "+" reads as a space; percent
  * signs are kept as they are. A later repeat of a name wins.
  */
-export function readQueryParameters(text: string): ReadonlyMap<string, string> {
+function readQueryParameters(text: string): ReadonlyMap<string, string> {
   const parameters = new Map<string, string>();
   const start = text.indexOf('?');
   if (start < 0) return parameters;

@@ -9,7 +9,7 @@ import { signWithSecret } from '../../utils/hmac';
 import type { TokenProcedureOptions } from './token-procedure-options';
 
 /** Renew when fewer than this many seconds of validity are left. */
-export const RENEWAL_MARGIN_SECONDS = 60;
+const RENEWAL_MARGIN_SECONDS = 60;
 
 export interface TokenProcedureDependencies {
   readonly tokenRepository: TokenRepository;

@@ -107,7 +107,7 @@ function estimateOf(sample: ClockSample): ClockOffsetEstimate {
 }
 
 /** An offset the user must hear of: past it, the service may refuse the phone's codes. */
-export const CLOCK_WARNING_MS = 15_000;
+const CLOCK_WARNING_MS = 15_000;
 
 /**
  * Whole seconds the device clock is behind (positive) or ahead (negative),

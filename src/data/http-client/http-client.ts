@@ -149,7 +149,7 @@ function withinDeadline(response: Response, deadline: number): Promise<ArrayBuff
 }
 
 /** An answer of 500 or above, which fails the request. */
-export class BadStatus extends Error {
+class BadStatus extends Error {
   constructor(readonly status: number) {
     super(`Request failed with status code ${status}`);
   }

@@ -3,7 +3,7 @@ import { ApiException, ResponseFormatException } from '../http-client/exceptions
 import type { HttpResponse } from '../http-client/http-client';
 import type { ApiError, ApiResponse } from '../http-client/models/response/api-response';
 
-export const CORRELATION_HEADER = 'x-correlation';
+const CORRELATION_HEADER = 'x-correlation';
 
 /** A decoded JSON object, as opposed to an array, a text or nothing. */
 export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {

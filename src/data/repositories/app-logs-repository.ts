@@ -3,7 +3,7 @@ import { SerialQueue } from '../../platform/serial-queue';
 import { debugPrint } from '../../utils/debug-print';
 import { describeError } from '../../utils/exceptions';
 
-export const APP_LOG_FILE_NAME = 'app_logs.txt';
+const APP_LOG_FILE_NAME = 'app_logs.txt';
 
 /** "9:5:3.7: text\n" for 09:05:03.007 local time: numbers without leading zeros. */
 export function formatLogLine(time: Date, text: string): string {

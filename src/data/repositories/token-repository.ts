@@ -172,7 +172,7 @@ const utf8 = new TextEncoder();
  * Keeps letters, digits and - _ . ! ~ * ' ( ) and writes every other UTF-8
  * byte as "%XX"; a space is "%20", never "+".
  */
-export function percentEncode(text: string): string {
+function percentEncode(text: string): string {
   let encoded = '';
   for (const char of text) {
     if (UNRESERVED.test(char)) {

@@ -21,7 +21,7 @@ import { VersionLabel } from '../version-label/version-label';
 import styles from './custom-base-url-screen.module.css';
 
 /** The base URL as stored: request paths are appended to it. */
-export function withTrailingSlash(url: string): string {
+function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 

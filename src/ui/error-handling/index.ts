@@ -1,3 +1,3 @@
-export { useShowDialog, type DialogOperations } from './use-show-dialog';
+export { useShowDialog } from './use-show-dialog';
 export { ErrorBlocListener } from './error-bloc-listener';
 export { SentenceWithServerText, ServerText } from './server-text';

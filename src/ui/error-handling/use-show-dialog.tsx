@@ -47,7 +47,7 @@ interface Services {
   readonly toast: Toast;
 }
 
-export function createDialogOperations({
+function createDialogOperations({
   dialogs,
   errorHandlingBloc,
   clipboard,

@@ -3,7 +3,7 @@ import type { FrameSource } from '../toolkit/frames';
 /** Movement before a press counts as a horizontal drag, in pixels. */
 export const DRAG_SLOP = 8;
 /** A release faster than this, in pages per second, turns the page in the drag's direction. */
-export const FLING_VELOCITY = 0.8;
+const FLING_VELOCITY = 0.8;
 export const SETTLE_MS = 280;
 const settleCurve = (t: number) => 1 - (1 - t) ** 3;
 

@@ -108,7 +108,7 @@ async function linkTarget(
   return pageIndex === undefined ? undefined : { kind: 'page', pageIndex };
 }
 
-export function openableUrl(url: string): boolean {
+function openableUrl(url: string): boolean {
   try {
     return OPENABLE_SCHEMES.has(new URL(url).protocol);
   } catch {

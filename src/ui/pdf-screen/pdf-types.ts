@@ -21,7 +21,7 @@ export interface PdfPage {
   links(): Promise<readonly PdfLink[]>;
 }
 
-export interface PdfRenderTask {
+interface PdfRenderTask {
   readonly done: Promise<void>;
   cancel(): void;
 }

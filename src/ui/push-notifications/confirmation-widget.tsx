@@ -22,7 +22,7 @@ export interface ConfirmationWidgetProps {
  * requests could otherwise swap one in under the finger of a user about to
  * confirm the one they read.
  */
-export const ANSWER_GUARD_MS = 700;
+const ANSWER_GUARD_MS = 700;
 
 /**
  * One request: what it is for, its code, and the answer buttons or, while
@@ -106,9 +106,7 @@ function useHeardOnArrival(
     const reason = withoutBidiControls(arrival.title).trim();
     const codeLabel = texts.current.requestCodeLabel(withoutBidiControls(arrival.code));
     announcer.announce(
-      [texts.current.newRequest, reason, codeLabel]
-        .filter((part) => part !== '')
-        .join('. '),
+      [texts.current.newRequest, reason, codeLabel].filter((part) => part !== '').join('. '),
     );
     const element = group.current;
     if (element !== null && element.closest('[inert], [aria-hidden="true"]') === null) {

@@ -12,10 +12,10 @@ const CAMERA_DENIED: ReadonlySet<PermissionStatus> = new Set([
   'restricted',
 ]);
 
-export const isCameraDenied = (status: PermissionStatus): boolean => CAMERA_DENIED.has(status);
+const isCameraDenied = (status: PermissionStatus): boolean => CAMERA_DENIED.has(status);
 
 /** Runs `action` when `status` counts as camera denied. */
-export function executeIfCameraDenied(status: PermissionStatus, action: () => void): void {
+function executeIfCameraDenied(status: PermissionStatus, action: () => void): void {
   if (isCameraDenied(status)) action();
 }
 

@@ -1,4 +1,4 @@
-export { PrimaryButton, type ButtonProps } from './buttons/primary-button';
+export { PrimaryButton } from './buttons/primary-button';
 export { SecondaryButton } from './buttons/secondary-button';
 export { DialogButton } from './buttons/dialog-button';
 export { DisclosureButton } from './buttons/disclosure-button';
@@ -7,11 +7,9 @@ export { IconButton } from './buttons/icon-button';
 export { ScreenBackgroundMixin, ScreenBackgroundStateMixin } from './screen-background';
 export { ProgressSpinner } from './progress-spinner';
 export { Divider } from './divider';
-export { TextField, type TextFieldProps } from './text-field';
+export { TextField } from './text-field';
 export { TopBar } from './top-bar';
 export { ArrowBackIcon } from './icons/arrow-back-icon';
-export { ChevronRightIcon } from './icons/chevron-right-icon';
-export { CloseIcon } from './icons/close-icon';
 export { SettingsIcon } from './icons/settings-icon';
 export { ShareIcon } from './icons/share-icon';
 export { VisuallyHidden } from './visually-hidden';

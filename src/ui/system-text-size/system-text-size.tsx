@@ -9,7 +9,7 @@ const SMALLEST_SCALE = 0.8;
 const LARGEST_SCALE = 2;
 
 /** Sizes the page's root text from a scale; every size of the app is relative to it. */
-export function applyTextScale(scale: number): void {
+function applyTextScale(scale: number): void {
   const bounded = Number.isFinite(scale)
     ? Math.min(Math.max(scale, SMALLEST_SCALE), LARGEST_SCALE)
     : 1;

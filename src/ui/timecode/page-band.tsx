@@ -3,7 +3,7 @@
  * main container, which the container's title and logo cover; the safe-area
  * insets come on top. Both pages use the same value so their contents line up.
  */
-export const PAGE_BAND_HEIGHT = 96;
+const PAGE_BAND_HEIGHT = 96;
 
 /** Where the container's title starts below the top safe-area inset, and the room kept under it. */
 const TITLE_TOP = 20;

@@ -7,13 +7,13 @@ export const PERIOD_MS = 30_000;
  * The ring runs this far behind the clock, so that it completes a period only
  * once the new period's code can already be computed.
  */
-export const RING_LAG_MS = 100;
+const RING_LAG_MS = 100;
 
 /** Past this fraction of a period the ring turns red and shows the seconds left. */
-export const WARNING_PROGRESS = 0.7;
+const WARNING_PROGRESS = 0.7;
 
 export const RING_GOLD: Color = 0xffefd5a2;
-export const RING_RED: Color = 0xffd32f2f;
+const RING_RED: Color = 0xffd32f2f;
 
 /** Milliseconds of the current period already passed on the ring, 0 to 29 999. */
 export function ringPhaseMs(epochMs: number): number {

@@ -1,4 +1,4 @@
-export const MASK = '***';
+const MASK = '***';
 
 // Exact member names only: "access_token_expiration" or "my_refresh_token" stay readable.
 const SECRET_FIELD = '(access_token|refresh_token)';

@@ -29,7 +29,7 @@ import { LinkCodeSection } from '../link-code-section';
 
 const ORIGIN = 'http://127.0.0.1:9';
 
-export interface WebReply {
+interface WebReply {
   readonly status?: number;
   readonly body?: unknown;
 }
@@ -38,7 +38,7 @@ export interface WebReply {
  * The web service in memory: every call is recorded as "METHOD /path", and
  * a route may be held back until the test lets it answer.
  */
-export class FakeWebService {
+class FakeWebService {
   readonly calls: string[] = [];
   readonly replies = new Map<string, WebReply>();
   readonly #held = new Map<string, Promise<void>>();

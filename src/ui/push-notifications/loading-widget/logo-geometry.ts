@@ -12,7 +12,7 @@ export type PathCommand =
   | { readonly kind: 'lineTo'; readonly point: Point };
 
 /** One straight piece of the pen's route and its share of the cycle. */
-export interface MotionSegment {
+interface MotionSegment {
   readonly from: Point;
   readonly to: Point;
   readonly weight: number;
