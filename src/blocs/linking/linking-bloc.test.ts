@@ -3,13 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { EnvironmentConstants } from '../../app/environment-constants';
 import { sandboxConstants } from '../../app/sandbox-constants';
 import { DefaultDioFactory } from '../../data/http-client/dio-factory/default-dio-factory';
-import { ClientIdRepository } from '../../data/repositories/client-id-repository';
-import { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
-import { LinkingRepository } from '../../data/repositories/linking-repository';
-import { PermissionsRepository } from '../../data/repositories/permissions-repository';
-import { SecretRepository } from '../../data/repositories/secret-repository';
-import { TokenRepository } from '../../data/repositories/token-repository';
-import { UserIdRepository } from '../../data/repositories/user-id-repository';
 import { SecureStoreKeys } from '../../data/storage-keys';
 import type { PlatformKind } from '../../platform/device-info';
 import { fakeDeviceInfo } from '../../platform/fakes/fake-device';
@@ -24,6 +17,7 @@ import {
   type Reply,
   type TestServer,
 } from '../../test-support/http-test-server';
+import { linkingBlocOver } from '../../test-support/linking-bloc-wiring';
 import { setDebugPrintSink } from '../../utils/debug-print';
 import { ErrorDialogMessage } from '../error-handling/error-dialog-message';
 import { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
@@ -122,17 +116,13 @@ function setUp(options: Options = {}) {
     'pushToken' in options ? options.pushToken : PUSH_TOKEN,
   );
   const errorHandlingBloc = new ErrorHandlingBloc();
-  const bloc = new LinkingBloc({
+  const bloc = linkingBlocOver({
     errorHandlingBloc,
-    tokenRepository: new TokenRepository(client, secureStore),
-    secretRepository: new SecretRepository(secureStore),
-    userIdRepository: new UserIdRepository(client, secureStore),
-    clientIdRepository: new ClientIdRepository(preferences),
-    linkingRepository: new LinkingRepository(client),
-    fcmTokenRepository: new FcmTokenRepository(client),
-    permissionsRepository: new PermissionsRepository(permissions),
-    pushMessaging,
+    client,
+    secureStore,
     preferences,
+    permissions,
+    pushMessaging,
     deviceInfo: fakeDeviceInfo(options.platform ?? 'android', options.model ?? 'Pixel 8'),
   });
   const published: LinkingState[] = [];

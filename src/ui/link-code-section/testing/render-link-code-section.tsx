@@ -8,13 +8,6 @@ import { ErrorHandlingBloc } from '../../../blocs/error-handling/error-handling-
 import { LinkingBloc } from '../../../blocs/linking/linking-bloc';
 import { CheckLinking } from '../../../blocs/linking/linking-event';
 import { HttpClient } from '../../../data/http-client/http-client';
-import { ClientIdRepository } from '../../../data/repositories/client-id-repository';
-import { FcmTokenRepository } from '../../../data/repositories/fcm-token-repository';
-import { LinkingRepository } from '../../../data/repositories/linking-repository';
-import { PermissionsRepository } from '../../../data/repositories/permissions-repository';
-import { SecretRepository } from '../../../data/repositories/secret-repository';
-import { TokenRepository } from '../../../data/repositories/token-repository';
-import { UserIdRepository } from '../../../data/repositories/user-id-repository';
 import type { PlatformKind } from '../../../platform/device-info';
 import { fakeDeviceInfo, fakePackageInfo } from '../../../platform/fakes/fake-device';
 import { FakePermissions } from '../../../platform/fakes/fake-permissions';
@@ -22,6 +15,7 @@ import { FakePushMessaging } from '../../../platform/fakes/fake-push-messaging';
 import { FakeQrCamera } from '../../../platform/fakes/fake-qr-camera';
 import { MemoryPreferences } from '../../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../../platform/fakes/memory-secure-store';
+import { linkingBlocOver } from '../../../test-support/linking-bloc-wiring';
 import { setDebugPrintSink } from '../../../utils/debug-print';
 import { ErrorBlocListener } from '../../error-handling';
 import { renderInApp, settle } from '../../error-handling/testing/render-in-app';
@@ -124,17 +118,13 @@ export async function renderLinkCodeSection(options: SectionOptions = {}) {
     .lazy(
       LinkingBloc,
       (registered) =>
-        new LinkingBloc({
+        linkingBlocOver({
           errorHandlingBloc: registered.get(ErrorHandlingBloc),
-          tokenRepository: new TokenRepository(client, secureStore),
-          secretRepository: new SecretRepository(secureStore),
-          userIdRepository: new UserIdRepository(client, secureStore),
-          clientIdRepository: new ClientIdRepository(preferences),
-          linkingRepository: new LinkingRepository(client),
-          fcmTokenRepository: new FcmTokenRepository(client),
-          permissionsRepository: new PermissionsRepository(permissions),
-          pushMessaging,
+          client,
+          secureStore,
           preferences,
+          permissions,
+          pushMessaging,
           deviceInfo,
         }),
       (bloc) => {
