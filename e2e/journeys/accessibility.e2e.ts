@@ -6,6 +6,7 @@ import {
   leaveAndComeBack,
   openManualEntry,
   openSettings,
+  seesDocument,
   submitLinkingCode,
 } from '../support/flows';
 import { journey, type JourneyPhone } from '../support/journey';
@@ -120,6 +121,14 @@ describe('accessibility', () => {
         await phone.page.getByRole('alert').waitFor();
         await checked(phone, name('document-failed'));
         await app.button(texts.close).click();
+        await app.button(texts.privacyPolicy).click();
+        await seesDocument(app);
+        await checked(phone, name('document'));
+        await app.button(texts.close).click();
+        await app.button(texts.logs).click();
+        await app.sees('Log');
+        await checked(phone, name('log'));
+        await app.button(texts.back).click();
 
         await app.button(texts.cleanAppData).click();
         const warning = app.dialog(texts.disableSecondFactorBeforeCleaning);
