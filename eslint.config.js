@@ -76,6 +76,12 @@ export default defineConfig(
     rules: layerRule(['ui'], 'Controllers do not import screens.'),
   },
   {
+    // The root hands controllers their configuration; tests may set up the environment.
+    files: ['src/blocs/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: layerRule(['ui', 'app'], 'Controllers do not import screens or the app root.'),
+  },
+  {
     files: ['src/data/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/bloc/**/*.{ts,tsx}'],
     rules: layerRule(['ui', 'blocs'], 'Repositories and ports do not import controllers or screens.'),
   },

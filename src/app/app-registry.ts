@@ -25,6 +25,7 @@ import { ClockOffset } from '../data/clock-offset/clock-offset';
 import { watchServerClock } from '../data/clock-offset/watch-server-clock';
 import { ClipboardHygiene } from '../utils/clipboard-hygiene';
 import type { AppServices } from './app-services';
+import { EnvironmentConstants } from './environment-constants';
 import { PlatformTokens } from './platform-tokens';
 
 /** The one HTTP client, for the root's Accept-Language header. */
@@ -100,6 +101,7 @@ export function createAppRegistry({
           userIdRepository: r.get(UserIdRepository),
           preferences,
           deviceInfo: platform.deviceInfo,
+          allowCustomBaseUrl: EnvironmentConstants.allowToSpecifyCustomBaseUrl,
         }),
       (bloc) => {
         bloc.add(new CheckLinking());

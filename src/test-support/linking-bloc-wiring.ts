@@ -1,3 +1,4 @@
+import { EnvironmentConstants } from '../app/environment-constants';
 import type { ErrorHandlingBloc } from '../blocs/error-handling/error-handling-bloc';
 import { LinkingBloc } from '../blocs/linking/linking-bloc';
 import type { HttpClient } from '../data/http-client/http-client';
@@ -25,7 +26,7 @@ export interface LinkingServices {
   readonly deviceInfo: DeviceInfo;
 }
 
-/** A real linking controller with real repositories over the test's client and fakes. */
+/** A real linking controller with real repositories over the test's client and fakes, in the environment the test set. */
 export function linkingBlocOver(services: LinkingServices): LinkingBloc {
   const { client, secureStore, preferences } = services;
   return new LinkingBloc({
@@ -40,5 +41,6 @@ export function linkingBlocOver(services: LinkingServices): LinkingBloc {
     pushMessaging: services.pushMessaging,
     preferences,
     deviceInfo: services.deviceInfo,
+    allowCustomBaseUrl: EnvironmentConstants.allowToSpecifyCustomBaseUrl,
   });
 }

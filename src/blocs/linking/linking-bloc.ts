@@ -1,4 +1,3 @@
-import { EnvironmentConstants } from '../../app/environment-constants';
 import { LinkRequestData } from '../../data/http-client/models/request/link-request-data';
 import { LinkRequestDataV2 } from '../../data/http-client/models/request/link-request-data-v2';
 import type { ClientIdRepository } from '../../data/repositories/client-id-repository';
@@ -62,6 +61,8 @@ export interface LinkingBlocDependencies {
   /** For removing a developer's server override in builds that do not allow one. */
   readonly preferences: Preferences;
   readonly deviceInfo: DeviceInfo;
+  /** Whether the build lets a developer point the app at another server. */
+  readonly allowCustomBaseUrl: boolean;
 }
 
 /** The push service failed to answer (no token, no permission prompt). */
@@ -125,8 +126,8 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
   }
 
   async #checkLinking(emit: Emit): Promise<void> {
-    const { preferences, secretRepository, permissionsRepository } = this.#deps;
-    if (!EnvironmentConstants.allowToSpecifyCustomBaseUrl) {
+    const { preferences, secretRepository, permissionsRepository, allowCustomBaseUrl } = this.#deps;
+    if (!allowCustomBaseUrl) {
       preferences.remove(PreferenceKeys.baseUrl).catch(printFailure);
     }
     if ((await secretRepository.getSecret()) === undefined) {

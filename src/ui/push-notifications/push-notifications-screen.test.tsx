@@ -131,6 +131,7 @@ async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
           linkingRepository: new LinkingRepository(client),
           preferences,
           deviceInfo: fakeDeviceInfo(),
+          allowCustomBaseUrl: true,
         }),
     );
   const frames = new ManualFrames();
