@@ -86,6 +86,15 @@ export default defineConfig(
     rules: layerRule(['ui', 'blocs'], 'Repositories and ports do not import controllers or screens.'),
   },
   {
+    // The root hands repositories their configuration as well.
+    files: ['src/data/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: layerRule(
+      ['ui', 'blocs', 'app'],
+      'Repositories do not import controllers, screens or the app root.',
+    ),
+  },
+  {
     files: ['src/platform/capacitor/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -2,6 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app/app';
 import { EnvironmentConstants, type EnvironmentConfig } from './app/environment-constants';
 import { colors } from './app/app-theme';
+import { serverSettings } from './app/data-layer-settings';
 import { Bloc } from './bloc';
 import { BlocLogger } from './blocs/bloc-logger';
 import { DefaultDioFactory } from './data/http-client/dio-factory/default-dio-factory';
@@ -33,6 +34,7 @@ export async function main(
       ? new AppLogsRepository(platform.files)
       : undefined;
     let factory: DioFactory = new DefaultDioFactory({
+      ...serverSettings(),
       secureStore,
       preferences: platform.preferences,
       ...(appLogsRepository === undefined ? {} : { appLogsRepository }),

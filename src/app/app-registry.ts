@@ -25,6 +25,7 @@ import { ClockOffset } from '../data/clock-offset/clock-offset';
 import { watchServerClock } from '../data/clock-offset/watch-server-clock';
 import { ClipboardHygiene } from '../utils/clipboard-hygiene';
 import type { AppServices } from './app-services';
+import { clientIdSettings } from './data-layer-settings';
 import { EnvironmentConstants } from './environment-constants';
 import { PlatformTokens } from './platform-tokens';
 
@@ -68,11 +69,14 @@ export function createAppRegistry({
   registry
     .lazy(TokenRepository, () => new TokenRepository(httpClient, secureStore))
     .value(SecretRepository, new SecretRepository(secureStore))
-    .lazy(LinkingRepository, () => new LinkingRepository(httpClient))
+    .lazy(
+      LinkingRepository,
+      () => new LinkingRepository(httpClient, EnvironmentConstants.httpApiBaseUrl),
+    )
     .lazy(RequestRepository, () => new RequestRepository(httpClient))
     .value(FcmTokenRepository, new FcmTokenRepository(httpClient))
     .lazy(TotpRepository, () => new TotpRepository())
-    .lazy(ClientIdRepository, () => new ClientIdRepository(preferences))
+    .lazy(ClientIdRepository, () => new ClientIdRepository(preferences, clientIdSettings()))
     .lazy(UserIdRepository, () => new UserIdRepository(httpClient, secureStore))
     .lazy(
       PushNotificationDataRepository,

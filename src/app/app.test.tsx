@@ -13,6 +13,7 @@ import { App } from './app';
 import { EnvironmentConstants, type EnvironmentConfig } from './environment-constants';
 import { prodConstants } from './prod-constants';
 import { sandboxConstants } from './sandbox-constants';
+import { serverSettings } from '../app/data-layer-settings';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const SECRET = 'JBSWY3DPEHPK3PXP';
@@ -20,6 +21,7 @@ const SECRET = 'JBSWY3DPEHPK3PXP';
 function renderApp(config: EnvironmentConfig, platform: FakePlatform, frames = new ManualFrames()) {
   EnvironmentConstants.setEnvironment(config);
   const httpClient: HttpClient = new DefaultDioFactory({
+    ...serverSettings(),
     secureStore: platform.secureStore,
     preferences: platform.preferences,
   }).create();

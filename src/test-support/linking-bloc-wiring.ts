@@ -14,6 +14,7 @@ import type { Permissions } from '../platform/permissions';
 import type { Preferences } from '../platform/preferences';
 import type { PushMessaging } from '../platform/push-messaging';
 import type { SecureStore } from '../platform/secure-store';
+import { clientIdSettings } from '../app/data-layer-settings';
 
 /** What a test gives a real linking controller: one client, one store and the platform. */
 export interface LinkingServices {
@@ -34,8 +35,8 @@ export function linkingBlocOver(services: LinkingServices): LinkingBloc {
     tokenRepository: new TokenRepository(client, secureStore),
     secretRepository: new SecretRepository(secureStore),
     userIdRepository: new UserIdRepository(client, secureStore),
-    clientIdRepository: new ClientIdRepository(preferences),
-    linkingRepository: new LinkingRepository(client),
+    clientIdRepository: new ClientIdRepository(preferences, clientIdSettings()),
+    linkingRepository: new LinkingRepository(client, EnvironmentConstants.httpApiBaseUrl),
     fcmTokenRepository: new FcmTokenRepository(client),
     permissionsRepository: new PermissionsRepository(services.permissions),
     pushMessaging: services.pushMessaging,

@@ -38,6 +38,7 @@ import {
   NotValidQrCode,
   type LinkingState,
 } from './linking-state';
+import { serverSettings } from '../../app/data-layer-settings';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const PUSH_TOKEN = 'push-token-1';
@@ -110,7 +111,12 @@ function setUp(options: Options = {}) {
   const memory = new MemorySecureStore(options.stored);
   const secureStore = recordingStore(memory);
   const preferences = new MemoryPreferences();
-  const client = new DefaultDioFactory({ secureStore, preferences, timeoutMs: 2000 }).create();
+  const client = new DefaultDioFactory({
+    ...serverSettings(),
+    secureStore,
+    preferences,
+    timeoutMs: 2000,
+  }).create();
   const permissions = new FakePermissions(options.notification ?? 'granted');
   const pushMessaging = new FakePushMessaging(
     'pushToken' in options ? options.pushToken : PUSH_TOKEN,

@@ -43,6 +43,8 @@ import {
   RequestConfirmation,
   type PushNotificationsState,
 } from './push-notifications-state';
+import { serverSettings } from '../../app/data-layer-settings';
+import { clientIdSettings } from '../../app/data-layer-settings';
 
 const T = 1_700_000_000;
 const SECRET = 'JBSWY3DPEHPK3PXP';
@@ -127,7 +129,12 @@ function setUp({
         },
   );
   const preferences = new MemoryPreferences(pending);
-  const client = new DefaultDioFactory({ secureStore: store, preferences, timeoutMs }).create();
+  const client = new DefaultDioFactory({
+    ...serverSettings(),
+    secureStore: store,
+    preferences,
+    timeoutMs,
+  }).create();
   const channel = new FakeNativePushChannel();
   const pushMessaging = new FakePushMessaging('t1');
   const lifecycle = new FakeAppLifecycle();
@@ -146,7 +153,7 @@ function setUp({
     requestRepository: new RequestRepository(client),
     userIdRepository: new UserIdRepository(client, store),
     permissionsRepository: new PermissionsRepository(permissions),
-    clientIdRepository: new ClientIdRepository(preferences),
+    clientIdRepository: new ClientIdRepository(preferences, clientIdSettings()),
     pushMessaging,
     fcmTokenRepository: new FcmTokenRepository(client),
     pushNotificationDataRepository: new PushNotificationDataRepository(channel, preferences),

@@ -40,6 +40,8 @@ import {
   SecondFactorAlreadyDisabled,
   type SettingsState,
 } from './settings-state';
+import { serverSettings } from '../../app/data-layer-settings';
+import { clientIdSettings } from '../../app/data-layer-settings';
 
 const K = SecureStoreKeys;
 const SECRET = 'JBSWY3DPEHPK3PXP';
@@ -98,6 +100,7 @@ function setUp(options: {
   const store = new MemorySecureStore(options.stored);
   const preferences = new MemoryPreferences();
   const client = new DefaultDioFactory({
+    ...serverSettings(),
     secureStore: store,
     preferences,
     timeoutMs: 2000,
@@ -110,7 +113,7 @@ function setUp(options: {
     secretRepository: new SecretRepository(store),
     tokenRepository: new TokenRepository(client, store),
     userIdRepository: new UserIdRepository(client, store),
-    clientIdRepository: new ClientIdRepository(preferences),
+    clientIdRepository: new ClientIdRepository(preferences, clientIdSettings()),
     pushMessaging: push,
     onAppDataCleared: () => {
       cleared.count++;

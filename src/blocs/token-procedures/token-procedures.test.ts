@@ -25,6 +25,8 @@ import {
   type TokenProcedureOptions,
 } from './token-procedure-options';
 import { NothingToRenewWithException, TokenProcedures } from './token-procedures';
+import { serverSettings } from '../../app/data-layer-settings';
+import { clientIdSettings } from '../../app/data-layer-settings';
 
 const T = 1_700_000_000;
 const SECRET = 'JBSWY3DPEHPK3PXP';
@@ -62,6 +64,7 @@ function tokenService(request: ReceivedRequest): Reply {
 
 function tokenRepository() {
   const client = new DefaultDioFactory({
+    ...serverSettings(),
     secureStore: store,
     preferences: new MemoryPreferences(),
   }).create();
@@ -70,13 +73,14 @@ function tokenRepository() {
 
 function procedures(options: TokenProcedureOptions, clockSeconds = T, tokens = tokenRepository()) {
   const client = new DefaultDioFactory({
+    ...serverSettings(),
     secureStore: store,
     preferences: new MemoryPreferences(),
   }).create();
   return new TokenProcedures(
     {
       tokenRepository: tokens,
-      clientIdRepository: new ClientIdRepository(new MemoryPreferences()),
+      clientIdRepository: new ClientIdRepository(new MemoryPreferences(), clientIdSettings()),
       secretRepository: new SecretRepository(store),
       userIdRepository: new UserIdRepository(client, store),
       clock: () => clockSeconds * 1000 + 999,

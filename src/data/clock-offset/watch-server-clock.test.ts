@@ -9,6 +9,7 @@ import { setDebugPrintSink, silentDebugPrint } from '../../utils/debug-print';
 import { DefaultDioFactory } from '../http-client/dio-factory/default-dio-factory';
 import { sendRequest, type HttpClient } from '../http-client/http-client';
 import { watchServerClock } from './watch-server-clock';
+import { serverSettings } from '../../app/data-layer-settings';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -30,6 +31,7 @@ describe.each([
 ])('watchServerClock over %s', (_name, transport) => {
   function makeClient(): HttpClient {
     const client = new DefaultDioFactory({
+      ...serverSettings(),
       secureStore: new MemorySecureStore(),
       preferences: new MemoryPreferences(),
     }).create();

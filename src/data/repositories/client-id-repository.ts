@@ -1,21 +1,26 @@
-import { Environment } from '../../app/environment';
-import { EnvironmentConstants } from '../../app/environment-constants';
 import type { Preferences } from '../../platform/preferences';
 import { PreferenceKeys } from '../storage-keys';
 
+export interface ClientIdSettings {
+  /** The configured client id. */
+  readonly clientId: string;
+  /** Whether a developer's stored override counts; never in production. */
+  readonly allowStoredOverride: boolean;
+}
+
 /** Answers which OAuth client id the token grants send. */
 export class ClientIdRepository {
-  constructor(private readonly preferences: Preferences) {}
+  constructor(
+    private readonly preferences: Preferences,
+    private readonly settings: ClientIdSettings,
+  ) {}
 
-  /** A developer's stored override counts only outside production. */
   async getClientId(): Promise<string> {
+    const { clientId, allowStoredOverride } = this.settings;
     const keys = await this.preferences.keys();
-    if (
-      keys.includes(PreferenceKeys.clientId) &&
-      EnvironmentConstants.environment !== Environment.prod
-    ) {
-      return (await this.preferences.get(PreferenceKeys.clientId)) ?? EnvironmentConstants.clientId;
+    if (keys.includes(PreferenceKeys.clientId) && allowStoredOverride) {
+      return (await this.preferences.get(PreferenceKeys.clientId)) ?? clientId;
     }
-    return EnvironmentConstants.clientId;
+    return clientId;
   }
 }

@@ -1,4 +1,3 @@
-import { EnvironmentConstants } from '../../app/environment-constants';
 import { sendRequest, type HttpClient } from '../http-client/http-client';
 import type { LinkRequestData } from '../http-client/models/request/link-request-data';
 import type { LinkRequestDataV2 } from '../http-client/models/request/link-request-data-v2';
@@ -9,7 +8,11 @@ const LINKED_EVENT_PATH =
 
 /** Registers the device and its push token with the user's profile. */
 export class LinkingRepository {
-  constructor(private readonly httpClient: HttpClient) {}
+  /** `httpApiBaseUrl` is the API host of the second call; the first goes to the client's server. */
+  constructor(
+    private readonly httpClient: HttpClient,
+    private readonly httpApiBaseUrl: string,
+  ) {}
 
   /** The first link call, made under the token of a signed grant for linking. */
   async linkApp(data: LinkRequestData): Promise<void> {
@@ -27,7 +30,7 @@ export class LinkingRepository {
     parse(
       await sendRequest(this.httpClient, {
         method: 'POST',
-        path: EnvironmentConstants.httpApiBaseUrl + LINKED_EVENT_PATH,
+        path: this.httpApiBaseUrl + LINKED_EVENT_PATH,
         body: data.body,
         headers: { 'X-Parvell-Signature': signature },
       }),

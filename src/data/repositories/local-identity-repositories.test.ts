@@ -11,6 +11,7 @@ import { ClientIdRepository } from './client-id-repository';
 import { SecretRepository } from './secret-repository';
 import { UserIdRepository } from './user-id-repository';
 import { HttpClient } from '../http-client/http-client';
+import { clientIdSettings } from '../../app/data-layer-settings';
 
 let lines: string[];
 beforeEach(() => {
@@ -97,9 +98,12 @@ describe('ClientIdRepository', () => {
         environment === 'prod' ? prodConstants : sandboxConstants('http://127.0.0.1:8787'),
       );
       expect(EnvironmentConstants.environment === Environment.prod).toBe(environment === 'prod');
-      expect(await new ClientIdRepository(new MemoryPreferences(stored)).getClientId()).toBe(
-        expected,
-      );
+      expect(
+        await new ClientIdRepository(
+          new MemoryPreferences(stored),
+          clientIdSettings(),
+        ).getClientId(),
+      ).toBe(expected);
     },
   );
 });

@@ -16,6 +16,7 @@ import { FcmTokenRepository } from './fcm-token-repository';
 import { LinkingRepository } from './linking-repository';
 import { RequestRepository } from './request-repository';
 import { UserIdRepository } from './user-id-repository';
+import { serverSettings } from '../../app/data-layer-settings';
 
 let web: TestServer;
 let api: TestServer;
@@ -30,7 +31,11 @@ beforeAll(async () => {
   EnvironmentConstants.setEnvironment(
     new Map([...sandboxConstants(web.origin), ['HTTP_API_BASE_URL', api.origin]]),
   );
-  client = new DefaultDioFactory({ secureStore, preferences: new MemoryPreferences() }).create();
+  client = new DefaultDioFactory({
+    ...serverSettings(),
+    secureStore,
+    preferences: new MemoryPreferences(),
+  }).create();
 });
 afterAll(async () => {
   await web.close();
@@ -53,7 +58,10 @@ describe('request bodies', () => {
   it.each([
     [
       'linkApp',
-      () => new LinkingRepository(client).linkApp(new LinkRequestData(2, 'fcm-ä"1', 'c0de')),
+      () =>
+        new LinkingRepository(client, EnvironmentConstants.httpApiBaseUrl).linkApp(
+          new LinkRequestData(2, 'fcm-ä"1', 'c0de'),
+        ),
       '/api/v1/mobile-app/link',
       '{"type":2,"fcmToken":"fcm-ä\\"1","code":"c0de"}',
     ],
@@ -110,7 +118,10 @@ describe('request bodies', () => {
       deviceModel: null,
     });
     const signature = createHmac('sha512', 'S').update(data.body).digest('hex');
-    await new LinkingRepository(client).linkAppWithToken(signature, data);
+    await new LinkingRepository(client, EnvironmentConstants.httpApiBaseUrl).linkAppWithToken(
+      signature,
+      data,
+    );
 
     const request = only(api);
     expect(web.received).toEqual([]);

@@ -14,6 +14,7 @@ import {
 } from '../http-client/exceptions';
 import { SecureStoreKeys } from '../storage-keys';
 import { _encodeMap, TokenRepository } from './token-repository';
+import { serverSettings } from '../../app/data-layer-settings';
 
 let server: TestServer;
 let secureStore: MemorySecureStore;
@@ -29,6 +30,7 @@ beforeEach(() => {
   server.received.length = 0;
   secureStore = new MemorySecureStore({ [SecureStoreKeys.accessToken]: 'old-access' });
   const client = new DefaultDioFactory({
+    ...serverSettings(),
     secureStore,
     preferences: new MemoryPreferences(),
   }).create();

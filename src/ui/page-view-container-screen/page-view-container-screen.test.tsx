@@ -13,6 +13,7 @@ import { createFakePlatform } from '../../test-support/fake-platform';
 import { setDebugPrintSink, silentDebugPrint } from '../../utils/debug-print';
 import { ManualFrames } from '../toolkit/testing/manual-frames';
 import { PageFramesContext } from './page-view';
+import { serverSettings } from '../../app/data-layer-settings';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const defaultObserver = Bloc.observer;
@@ -41,6 +42,7 @@ async function renderLinkedApp() {
         services={{
           secureStore: platform.secureStore,
           httpClient: new DefaultDioFactory({
+            ...serverSettings(),
             secureStore: platform.secureStore,
             preferences: platform.preferences,
           }).create(),

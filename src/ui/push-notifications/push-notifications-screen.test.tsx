@@ -38,6 +38,7 @@ import { renderInApp, settle } from '../error-handling/testing/render-in-app';
 import { ManualFrames } from '../toolkit/testing/manual-frames';
 import { LogoFramesContext } from './loading-widget/logo-canvas';
 import { PushNotificationsScreen } from './push-notifications-screen';
+import { clientIdSettings } from '../../app/data-layer-settings';
 
 setDebugPrintSink(() => undefined);
 EnvironmentConstants.setEnvironment(sandboxConstants('http://127.0.0.1:9'));
@@ -101,7 +102,7 @@ async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
     secretRepository: new SecretRepository(store),
     tokenRepository: new TokenRepository(client, store),
     userIdRepository: new UserIdRepository(client, store),
-    clientIdRepository: new ClientIdRepository(preferences),
+    clientIdRepository: new ClientIdRepository(preferences, clientIdSettings()),
     fcmTokenRepository: new FcmTokenRepository(client),
     permissionsRepository: new PermissionsRepository(new FakePermissions()),
     pushMessaging: new FakePushMessaging('t1'),
@@ -128,7 +129,7 @@ async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
         new LinkingBloc({
           ...repositories,
           errorHandlingBloc: r.get(ErrorHandlingBloc),
-          linkingRepository: new LinkingRepository(client),
+          linkingRepository: new LinkingRepository(client, EnvironmentConstants.httpApiBaseUrl),
           preferences,
           deviceInfo: fakeDeviceInfo(),
           allowCustomBaseUrl: true,

@@ -29,6 +29,7 @@ import { renderInApp, settle, tapOutsideDialog } from '../error-handling/testing
 import { useNavigator } from '../toolkit';
 import { SettingsScreen } from './settings-screen';
 import { HttpClient } from '../../data/http-client/http-client';
+import { clientIdSettings } from '../../app/data-layer-settings';
 
 setDebugPrintSink(silentDebugPrint);
 
@@ -108,7 +109,7 @@ async function showSettings({
           secretRepository: new SecretRepository(store),
           tokenRepository: new RefusingTokenRepository(noNetwork, store),
           userIdRepository: new UserIdRepository(noNetwork, store),
-          clientIdRepository: new ClientIdRepository(new MemoryPreferences()),
+          clientIdRepository: new ClientIdRepository(new MemoryPreferences(), clientIdSettings()),
           pushMessaging: new FakePushMessaging(withoutPushToken ? undefined : 'push-token'),
           onAppDataCleared: () => {
             r.get(LinkingBloc).add(new AppDataCleared());

@@ -12,6 +12,7 @@ import { HttpTransportError, ResponseFormatException } from '../exceptions';
 import { FORM_CONTENT_TYPE, sendRequest, type HttpClient, type HttpRequest } from '../http-client';
 import { MAX_RESPONSE_BYTES } from '../response-decoding';
 import { DefaultDioFactory } from './default-dio-factory';
+import { serverSettings } from '../../../app/data-layer-settings';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -42,7 +43,12 @@ function makeClient(
   preferences = new MemoryPreferences(),
   timeoutMs?: number,
 ): HttpClient {
-  return new DefaultDioFactory({ secureStore, preferences, timeoutMs }).create();
+  return new DefaultDioFactory({
+    ...serverSettings(),
+    secureStore,
+    preferences,
+    timeoutMs,
+  }).create();
 }
 
 const get = (path: string): HttpRequest => ({ method: 'GET', path });

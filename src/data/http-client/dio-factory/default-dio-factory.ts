@@ -1,4 +1,3 @@
-import { EnvironmentConstants } from '../../../app/environment-constants';
 import type { Preferences } from '../../../platform/preferences';
 import type { SecureStore } from '../../../platform/secure-store';
 import type { AppLogsRepository } from '../../repositories/app-logs-repository';
@@ -9,7 +8,15 @@ import { NetworkLogInterceptor } from '../network-log/network-log-interceptor';
 import { NetworkLogWriter } from '../network-log/network-log-writer';
 import type { DioFactory } from './dio-factory';
 
-export interface DefaultDioFactoryOptions {
+/** The configured server, as the data layer needs it. */
+export interface ServerSettings {
+  /** Where relative paths go. */
+  readonly baseUrl: string;
+  /** Whether a developer's stored server replaces `baseUrl`. */
+  readonly allowCustomBaseUrl: boolean;
+}
+
+export interface DefaultDioFactoryOptions extends ServerSettings {
   readonly secureStore: SecureStore;
   readonly preferences: Preferences;
   /** Present only when the configuration allows network logs. */
@@ -24,13 +31,15 @@ export class DefaultDioFactory implements DioFactory {
 
   create(): HttpClient {
     const client = new HttpClient({
-      baseUrl: EnvironmentConstants.baseUrl,
+      baseUrl: this.options.baseUrl,
       timeoutMs: this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     });
     // No default headers but the content type: the platform's Accept and User-Agent stay.
     client.headers['Content-Type'] = JSON_CONTENT_TYPE;
-    if (EnvironmentConstants.allowToSpecifyCustomBaseUrl) {
-      client.requestInterceptors.push(new BaseUrlInterceptor(this.options.preferences));
+    if (this.options.allowCustomBaseUrl) {
+      client.requestInterceptors.push(
+        new BaseUrlInterceptor(this.options.preferences, this.options.baseUrl),
+      );
     }
     client.requestInterceptors.push(new AuthInterceptor(this.options.secureStore));
     const log = new NetworkLogInterceptor(

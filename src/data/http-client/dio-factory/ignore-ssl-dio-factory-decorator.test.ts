@@ -14,6 +14,7 @@ import { setDebugPrintSink, silentDebugPrint } from '../../../utils/debug-print'
 import { sendRequest } from '../http-client';
 import { DefaultDioFactory } from './default-dio-factory';
 import { IgnoreSslDioFactoryDecorator } from './ignore-ssl-dio-factory-decorator';
+import { serverSettings } from '../../../app/data-layer-settings';
 
 // The Node binding: what tests and Node tools use in place of the phone's.
 const nodeTlsTrust = {
@@ -30,6 +31,7 @@ afterAll(() => server.close());
 
 const factory = () =>
   new DefaultDioFactory({
+    ...serverSettings(),
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences({ BASE_URL: server.url }),
   });

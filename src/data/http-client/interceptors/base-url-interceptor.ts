@@ -1,4 +1,3 @@
-import { EnvironmentConstants } from '../../../app/environment-constants';
 import type { Preferences } from '../../../platform/preferences';
 import { debugPrint } from '../../../utils/debug-print';
 import { describeError } from '../../../utils/exceptions';
@@ -8,19 +7,22 @@ import type { RequestConfig, RequestInterceptor } from './request-interceptor';
 /**
  * Sends relative paths to the developer's chosen server. The first request
  * without a stored choice records the configured one, so the server setup
- * screen starts from it. A failing read fails the request.
+ * screen starts from it. A failing read fails the request. Installed only
+ * where the configuration allows a custom server.
  */
 export class BaseUrlInterceptor implements RequestInterceptor {
-  constructor(private readonly preferences: Preferences) {}
+  constructor(
+    private readonly preferences: Preferences,
+    private readonly configuredBaseUrl: string,
+  ) {}
 
   async onRequest(config: RequestConfig): Promise<void> {
-    if (!EnvironmentConstants.allowToSpecifyCustomBaseUrl) return;
     const stored = await this.preferences.get(PreferenceKeys.baseUrl);
     if (stored !== undefined) {
       config.baseUrl = stored;
     } else {
       this.preferences
-        .set(PreferenceKeys.baseUrl, EnvironmentConstants.baseUrl)
+        .set(PreferenceKeys.baseUrl, this.configuredBaseUrl)
         .catch((error: unknown) => {
           debugPrint(`[BaseUrlInterceptor]: ${describeError(error)}`);
         });

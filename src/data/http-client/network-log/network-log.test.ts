@@ -16,6 +16,7 @@ import { TokenRepository } from '../../repositories/token-repository';
 import { SecureStoreKeys } from '../../storage-keys';
 import { DefaultDioFactory } from '../dio-factory/default-dio-factory';
 import { sendRequest } from '../http-client';
+import { serverSettings } from '../../../app/data-layer-settings';
 
 const SECRETS = ['BEARER-OLD', 'ACCESS-1', 'REFRESH-1', 'ACCESS-2', 'REFRESH-2'];
 
@@ -53,6 +54,7 @@ function setUp(timeoutMs: number) {
   const secureStore = new MemorySecureStore({ [SecureStoreKeys.accessToken]: 'BEARER-OLD' });
   const logs = new AppLogsRepository(new MemoryFiles());
   const client = new DefaultDioFactory({
+    ...serverSettings(),
     secureStore,
     preferences: new MemoryPreferences(),
     appLogsRepository: logs,

@@ -1,0 +1,20 @@
+import type { ServerSettings } from '../data/http-client/dio-factory/default-dio-factory';
+import type { ClientIdSettings } from '../data/repositories/client-id-repository';
+import { Environment } from './environment';
+import { EnvironmentConstants } from './environment-constants';
+
+/** The active configuration's server, for the HTTP client. */
+export function serverSettings(): ServerSettings {
+  return {
+    baseUrl: EnvironmentConstants.baseUrl,
+    allowCustomBaseUrl: EnvironmentConstants.allowToSpecifyCustomBaseUrl,
+  };
+}
+
+/** The active configuration's client id, and whether a stored one may replace it. */
+export function clientIdSettings(): ClientIdSettings {
+  return {
+    clientId: EnvironmentConstants.clientId,
+    allowStoredOverride: EnvironmentConstants.environment !== Environment.prod,
+  };
+}
