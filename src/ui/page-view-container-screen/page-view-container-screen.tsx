@@ -9,7 +9,13 @@ import {
   PUSH_PAGE,
   type PageViewContainerState,
 } from '../../blocs/page-view-container/page-view-container-state';
-import { PermissionsRepository } from '../../data/repositories/permissions-repository';
+import { PushPermissionBloc } from '../../blocs/push-permission/push-permission-bloc';
+import { CheckPushPermission } from '../../blocs/push-permission/push-permission-event';
+import {
+  PushNotificationsDenied,
+  PushPermissionCheckFailed,
+  type PushPermissionState,
+} from '../../blocs/push-permission/push-permission-state';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { PushNotificationsScreen } from '../push-notifications/push-notifications-screen';
 import { IconButton, SettingsIcon } from '../reusable-ui';
@@ -37,7 +43,7 @@ const pageChangeCurve = cubicBezier(0.35, 0.91, 0.33, 0.97);
 export function PageViewContainerScreen({ initialPage }: { initialPage: number }) {
   const texts = useAppLocalizations();
   const bloc = useInstance(PageViewContainerBloc);
-  const permissions = useInstance(PermissionsRepository);
+  const permission = useInstance(PushPermissionBloc);
   const navigator = useNavigator();
   const showPermissionDialog = usePushNotificationsDisabledDialog();
   const pages = useRef<PageController>(null);
@@ -65,13 +71,15 @@ export function PageViewContainerScreen({ initialPage }: { initialPage: number }
     );
   });
 
+  // The dialog opens when the platform answers, even if the user has swiped on.
+  useBlocListener(permission, (next: PushPermissionState) => {
+    if (next instanceof PushNotificationsDenied) showPermissionDialog();
+    if (next instanceof PushPermissionCheckFailed) logPlatformFailure(next.error);
+  });
+
   const onPageChanged = (index: number) => {
     bloc.add(new NavigatedToPage(index));
-    if (index !== PUSH_PAGE) return;
-    // The dialog opens when the platform answers, even if the user has swiped on.
-    permissions.isPushNotificationsGranted().then((granted) => {
-      if (!granted) showPermissionDialog();
-    }, logPlatformFailure);
+    if (index === PUSH_PAGE) permission.add(new CheckPushPermission());
   };
 
   // Until the controller publishes anew, the pages still show the page they were created on.
