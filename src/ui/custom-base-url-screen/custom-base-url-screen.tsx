@@ -1,12 +1,18 @@
 import { useEffect, useState } from 'react';
 import { EnvironmentConstants } from '../../app/environment-constants';
 import { textStyles } from '../../app/app-theme';
-import { PlatformTokens } from '../../app/platform-tokens';
-import { useInstance } from '../../bloc/react';
-import { PreferenceKeys } from '../../data/storage-keys';
+import { useBlocListener, useInstance } from '../../bloc/react';
+import { CustomBaseUrlBloc } from '../../blocs/custom-base-url/custom-base-url-bloc';
+import {
+  LoadCustomBaseUrl,
+  SaveCustomBaseUrl,
+} from '../../blocs/custom-base-url/custom-base-url-event';
+import {
+  CustomBaseUrlLoaded,
+  CustomBaseUrlSaved,
+  type CustomBaseUrlState,
+} from '../../blocs/custom-base-url/custom-base-url-state';
 import { fixedTexts } from '../../l10n/fixed-texts';
-import { debugPrint } from '../../utils/debug-print';
-import { describeError } from '../../utils/exceptions';
 import { isValidUrl } from '../../utils/url-validation';
 import { useOpenAppLogs } from '../app-logs-screen/use-open-app-logs';
 import {
@@ -20,11 +26,6 @@ import { useSnackBar } from '../toolkit';
 import { VersionLabel } from '../version-label/version-label';
 import styles from './custom-base-url-screen.module.css';
 
-/** The base URL as stored: request paths are appended to it. */
-function withTrailingSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
-}
-
 interface FieldErrors {
   readonly url?: string | undefined;
   readonly clientId?: string | undefined;
@@ -32,47 +33,32 @@ interface FieldErrors {
 
 /** Lets a developer point the application at another server and OAuth client id. */
 export function SpecifyCustomBaseUrlScreen() {
-  const preferences = useInstance(PlatformTokens.preferences);
+  const bloc = useInstance(CustomBaseUrlBloc);
   const snackBar = useSnackBar();
   const openLogs = useOpenAppLogs();
   const [url, setUrl] = useState('');
   const [clientId, setClientId] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
 
+  useBlocListener(bloc, (next: CustomBaseUrlState) => {
+    if (next instanceof CustomBaseUrlLoaded) {
+      setUrl(next.url);
+      setClientId(next.clientId);
+    }
+    if (next instanceof CustomBaseUrlSaved) snackBar.show(fixedTexts.success);
+  });
   useEffect(() => {
-    let shown = true;
-    Promise.all([
-      preferences.get(PreferenceKeys.baseUrl),
-      preferences.get(PreferenceKeys.clientId),
-    ]).then(
-      ([storedUrl, storedClientId]) => {
-        if (!shown) return;
-        setUrl(storedUrl ?? EnvironmentConstants.baseUrl);
-        setClientId(storedClientId ?? EnvironmentConstants.clientId);
-      },
-      (error: unknown) => {
-        debugPrint(describeError(error));
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [preferences]);
+    bloc.add(new LoadCustomBaseUrl());
+  }, [bloc]);
 
-  const setup = async () => {
+  const setup = () => {
     const next = {
       url: isValidUrl(url) ? undefined : fixedTexts.notValidUrl,
       clientId: clientId === '' ? fixedTexts.emptyClientId : undefined,
     };
     setErrors(next);
     if (next.url !== undefined || next.clientId !== undefined) return;
-    try {
-      await preferences.set(PreferenceKeys.baseUrl, withTrailingSlash(url));
-      await preferences.set(PreferenceKeys.clientId, clientId);
-      snackBar.show(fixedTexts.success);
-    } catch (error) {
-      debugPrint(describeError(error));
-    }
+    bloc.add(new SaveCustomBaseUrl(url, clientId));
   };
 
   return (
@@ -104,7 +90,7 @@ export function SpecifyCustomBaseUrlScreen() {
               errorText={errors.clientId}
             />
             <div className={styles.action}>
-              <PrimaryButton label={fixedTexts.setup} onPressed={() => void setup()} />
+              <PrimaryButton label={fixedTexts.setup} onPressed={setup} />
             </div>
           </div>
         </div>

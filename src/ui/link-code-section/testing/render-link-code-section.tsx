@@ -7,6 +7,7 @@ import { Registry } from '../../../bloc';
 import { ErrorHandlingBloc } from '../../../blocs/error-handling/error-handling-bloc';
 import { LinkingBloc } from '../../../blocs/linking/linking-bloc';
 import { CheckLinking } from '../../../blocs/linking/linking-event';
+import { CustomBaseUrlBloc } from '../../../blocs/custom-base-url/custom-base-url-bloc';
 import { HttpClient } from '../../../data/http-client/http-client';
 import type { PlatformKind } from '../../../platform/device-info';
 import { fakeDeviceInfo, fakePackageInfo } from '../../../platform/fakes/fake-device';
@@ -115,6 +116,15 @@ export async function renderLinkCodeSection(options: SectionOptions = {}) {
     .value(PlatformTokens.deviceInfo, deviceInfo)
     .value(PlatformTokens.preferences, preferences)
     .value(PlatformTokens.packageInfo, fakePackageInfo())
+    .lazy(
+      CustomBaseUrlBloc,
+      () =>
+        new CustomBaseUrlBloc({
+          preferences,
+          defaultBaseUrl: EnvironmentConstants.baseUrl,
+          defaultClientId: EnvironmentConstants.clientId,
+        }),
+    )
     .lazy(
       LinkingBloc,
       (registered) =>
