@@ -1,5 +1,7 @@
 import { useRegistry } from '../../bloc/react';
-import { AppLogsRepository } from '../../data/repositories/app-logs-repository';
+import { AppLogsBloc } from '../../blocs/app-logs/app-logs-bloc';
+import { OpenAppLogs } from '../../blocs/app-logs/app-logs-event';
+import { AppLogsLoading, AppLogsReady } from '../../blocs/app-logs/app-logs-state';
 import { useNavigator } from '../toolkit';
 import { AppLogsScreen } from './app-logs-screen';
 
@@ -10,13 +12,23 @@ import { AppLogsScreen } from './app-logs-screen';
 export function useOpenAppLogs(): () => Promise<void> {
   const registry = useRegistry();
   const navigator = useNavigator();
-  return async () => {
-    // The log repository exists only in builds that keep a network log.
-    if (!registry.has(AppLogsRepository)) return;
-    const logs = registry.get(AppLogsRepository);
-    const logFile = await logs.getLogFile();
-    const logText = await logs.getLog();
-    if (logFile === undefined) return;
-    void navigator.push(<AppLogsScreen logFile={logFile} logText={logText} />);
-  };
+  return () =>
+    new Promise((resolve) => {
+      // The log controller exists only in builds that keep a network log.
+      if (!registry.has(AppLogsBloc)) {
+        resolve();
+        return;
+      }
+      const logs = registry.get(AppLogsBloc);
+      // Only the answer to this request opens the screen, not a later one for another caller.
+      const stop = logs.subscribe((state) => {
+        if (state instanceof AppLogsLoading) return;
+        stop();
+        if (state instanceof AppLogsReady) {
+          void navigator.push(<AppLogsScreen logFile={state.logFile} logText={state.logText} />);
+        }
+        resolve();
+      });
+      logs.add(new OpenAppLogs());
+    });
 }

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PlatformTokens } from '../../app/platform-tokens';
 import { Registry } from '../../bloc';
+import { AppLogsBloc } from '../../blocs/app-logs/app-logs-bloc';
 import { AppLogsRepository } from '../../data/repositories/app-logs-repository';
 import { fixedTexts } from '../../l10n/fixed-texts';
 import { MemoryFiles } from '../../platform/fakes/memory-files';
@@ -97,7 +98,7 @@ describe('SpecifyCustomBaseUrlScreen', () => {
       const files = new MemoryFiles(directory);
       if (directory !== null) files.files.set(`${directory}/app_logs.txt`, 'GET done\n');
       const registry = new Registry()
-        .value(AppLogsRepository, new AppLogsRepository(files))
+        .value(AppLogsBloc, new AppLogsBloc(new AppLogsRepository(files)))
         .value(PlatformTokens.share, new RecordingShare());
       await openSetup({ registry });
       fireEvent.click(screen.getByRole('button', { name: fixedTexts.logsName }));

@@ -10,6 +10,7 @@ import { LinkingBloc } from '../../blocs/linking/linking-bloc';
 import { AppDataCleared, type LinkingEvent } from '../../blocs/linking/linking-event';
 import { SettingsBloc } from '../../blocs/settings/settings-bloc';
 import { ApiException, InvalidTokenException } from '../../data/http-client/exceptions';
+import { AppLogsBloc } from '../../blocs/app-logs/app-logs-bloc';
 import { AppLogsRepository } from '../../data/repositories/app-logs-repository';
 import { ClientIdRepository } from '../../data/repositories/client-id-repository';
 import type { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
@@ -121,7 +122,7 @@ async function showSettings({
     } as unknown as LinkingBloc)
     .value(PlatformTokens.packageInfo, fakePackageInfo({ version: '1.4.0', buildNumber: '27' }))
     .value(PlatformTokens.share, new RecordingShare());
-  if (logs !== undefined) registry.value(AppLogsRepository, logs);
+  if (logs !== undefined) registry.value(AppLogsBloc, new AppLogsBloc(logs));
   const app = await renderInApp(<Below />, { registry, locales });
   fireEvent.click(screen.getByRole('button', { name: 'open settings' }));
   await settle();
