@@ -82,6 +82,37 @@ export default defineConfig(
     rules: layerRule(['ui', 'app'], 'Controllers do not import screens or the app root.'),
   },
   {
+    // Screens reach stored data through controllers; tests and their fixtures wire the layers.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: pluginPackages, message: 'Only src/platform/capacitor/ imports plugins.' },
+            {
+              regex: '^(\\.\\./)+(.*/)?data/repositories/',
+              message: 'Screens reach repositories through a controller.',
+            },
+            {
+              regex: '^(\\.\\./)+(.*/)?platform/preferences$',
+              message: 'Screens reach preferences through a controller.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'PlatformTokens',
+          property: 'preferences',
+          message: 'Screens reach preferences through a controller.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/data/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/bloc/**/*.{ts,tsx}'],
     rules: layerRule(['ui', 'blocs'], 'Repositories and ports do not import controllers or screens.'),
   },

@@ -1,15 +1,17 @@
 import { Registry, Token } from '../bloc';
 import { BlocInit as PushBlocInit } from '../blocs/push-notifications/push-notifications-event';
+import { AppLogsBloc } from '../blocs/app-logs/app-logs-bloc';
+import { CustomBaseUrlBloc } from '../blocs/custom-base-url/custom-base-url-bloc';
 import { ErrorHandlingBloc } from '../blocs/error-handling/error-handling-bloc';
 import { LinkingBloc } from '../blocs/linking/linking-bloc';
 import { AppDataCleared, CheckLinking } from '../blocs/linking/linking-event';
 import { PageViewContainerBloc } from '../blocs/page-view-container/page-view-container-bloc';
 import { PushNotificationsBloc } from '../blocs/push-notifications/push-notifications-bloc';
+import { PushPermissionBloc } from '../blocs/push-permission/push-permission-bloc';
 import { SettingsBloc } from '../blocs/settings/settings-bloc';
 import { BlocInit as SettingsBlocInit } from '../blocs/settings/settings-event';
 import { TimeCodeBloc } from '../blocs/timecode/time-code-bloc';
 import { GenerateTimeCode } from '../blocs/timecode/time-code-event';
-import { AppLogsRepository } from '../data/repositories/app-logs-repository';
 import { ClientIdRepository } from '../data/repositories/client-id-repository';
 import { FcmTokenRepository } from '../data/repositories/fcm-token-repository';
 import { LinkingRepository } from '../data/repositories/linking-repository';
@@ -83,13 +85,25 @@ export function createAppRegistry({
       () => new PushNotificationDataRepository(platform.nativePushChannel, preferences),
     )
     .lazy(PermissionsRepository, () => new PermissionsRepository(platform.permissions));
-  if (appLogsRepository !== undefined) registry.value(AppLogsRepository, appLogsRepository);
+  if (appLogsRepository !== undefined) {
+    registry.lazy(AppLogsBloc, () => new AppLogsBloc(appLogsRepository));
+  }
 
   // The one error controller exists from the start; everything else asks for it.
   const errorHandlingBloc = new ErrorHandlingBloc();
   registry
     .value(ErrorHandlingBloc, errorHandlingBloc)
     .lazy(PageViewContainerBloc, () => new PageViewContainerBloc())
+    .lazy(
+      CustomBaseUrlBloc,
+      () =>
+        new CustomBaseUrlBloc({
+          preferences,
+          defaultBaseUrl: EnvironmentConstants.baseUrl,
+          defaultClientId: EnvironmentConstants.clientId,
+        }),
+    )
+    .lazy(PushPermissionBloc, (r) => new PushPermissionBloc(r.get(PermissionsRepository)))
     .lazy(
       LinkingBloc,
       (r) =>
