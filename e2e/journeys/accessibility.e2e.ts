@@ -4,10 +4,10 @@ import { lowContrastTexts } from '../support/contrast';
 import { colourCounts } from '../support/pixels';
 import {
   leaveAndComeBack,
-  openManualEntry,
   openSettings,
   seesDocument,
   submitLinkingCode,
+  visitUnlinkedScreens,
 } from '../support/flows';
 import { journey, type JourneyPhone } from '../support/journey';
 import { en, ru, type Texts } from '../support/texts';
@@ -58,19 +58,7 @@ describe('accessibility', () => {
         const name = (screen: string) => `a11y-${language}-${screen}`;
         const { state } = sandbox.sandbox;
 
-        await app.sees(texts.scanQrCodeFromProfile);
-        await checked(phone, name('scanner'));
-        await openManualEntry(app);
-        await app.button(texts.confirm).click();
-        await app
-          .text(language === 'en' ? 'Fill in the field' : 'Заполните поле')
-          .first()
-          .waitFor();
-        await checked(phone, name('manual-entry-unfilled'));
-        await app.button(texts.settings).click();
-        await app.sees('Server base URL');
-        await checked(phone, name('server-setup'));
-        await app.button(texts.back).click();
+        await visitUnlinkedScreens(app, (screen) => checked(phone, name(screen)));
 
         await submitLinkingCode(app, state.linkCodes(user.id).manualCode, user.login);
         await app.sees(texts.appLinkedSuccessfully);

@@ -6,6 +6,7 @@ import {
   openManualEntry,
   openSettings,
   submitLinkingCode,
+  visitUnlinkedScreens,
 } from '../support/flows';
 import { journey, type JourneyPhone } from '../support/journey';
 import { layoutProblems } from '../support/text-layout';
@@ -81,20 +82,7 @@ describe('large text', () => {
         const app = new AppScreen(phone.page, texts);
         const name = (screen: string) => `${language}-${screen}`;
 
-        await app.sees(texts.scanQrCodeFromProfile);
-        await holdsAtLargeText(phone, name('scanner'));
-
-        await openManualEntry(app);
-        await app.button(texts.confirm).click();
-        await app
-          .text(language === 'en' ? 'Fill in the field' : 'Заполните поле')
-          .first()
-          .waitFor();
-        await holdsAtLargeText(phone, name('manual-entry'));
-        await app.button(texts.settings).click();
-        await app.sees('Server base URL');
-        await holdsAtLargeText(phone, name('server-setup'));
-        await app.button(texts.back).click();
+        await visitUnlinkedScreens(app, (screen) => holdsAtLargeText(phone, name(screen)));
 
         const reason =
           language === 'en' ? 'sign-in from Firefox on Linux' : 'вход с нового ноутбука';

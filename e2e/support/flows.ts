@@ -58,6 +58,27 @@ export async function openManualEntry(app: AppScreen): Promise<void> {
   await app.sees(app.texts.enterCodeManuallyTitle);
 }
 
+/**
+ * From the scanner, the screens a phone shows before it is linked: the
+ * scanner, manual entry submitted empty, and the server setup; `check` runs
+ * on each, named as given; ends back on manual entry.
+ */
+export async function visitUnlinkedScreens(
+  app: AppScreen,
+  check: (screen: 'scanner' | 'manual-entry-unfilled' | 'server-setup') => Promise<void>,
+): Promise<void> {
+  await app.sees(app.texts.scanQrCodeFromProfile);
+  await check('scanner');
+  await openManualEntry(app);
+  await app.button(app.texts.confirm).click();
+  await app.text(app.texts.fillInTheField).first().waitFor();
+  await check('manual-entry-unfilled');
+  await app.button(app.texts.settings).click();
+  await app.sees('Server base URL');
+  await check('server-setup');
+  await app.button(app.texts.back).click();
+}
+
 /** The manual-entry form filled in and submitted. */
 export async function submitLinkingCode(app: AppScreen, code: string, login: string) {
   await app.page.getByTestId('secretTextField').fill(code);
