@@ -12,24 +12,18 @@ import { SettingsBloc } from '../blocs/settings/settings-bloc';
 import { BlocInit as SettingsBlocInit } from '../blocs/settings/settings-event';
 import { TimeCodeBloc } from '../blocs/timecode/time-code-bloc';
 import { GenerateTimeCode } from '../blocs/timecode/time-code-event';
-import { ClientIdRepository } from '../data/repositories/client-id-repository';
-import { FcmTokenRepository } from '../data/repositories/fcm-token-repository';
-import { LinkingRepository } from '../data/repositories/linking-repository';
 import { PermissionsRepository } from '../data/repositories/permissions-repository';
-import { PushNotificationDataRepository } from '../data/repositories/push-notification-data-repository';
-import { RequestRepository } from '../data/repositories/request-repository';
 import { SecretRepository } from '../data/repositories/secret-repository';
-import { TokenRepository } from '../data/repositories/token-repository';
 import { TotpRepository } from '../data/repositories/totp-repository';
-import { UserIdRepository } from '../data/repositories/user-id-repository';
 import type { HttpClient } from '../data/http-client/http-client';
 import { ClockOffset } from '../data/clock-offset/clock-offset';
 import { watchServerClock } from '../data/clock-offset/watch-server-clock';
 import { ClipboardHygiene } from '../utils/clipboard-hygiene';
 import type { AppServices } from './app-services';
-import { clientIdSettings } from './data-layer-settings';
 import { EnvironmentConstants } from './environment-constants';
+import { linkingBlocFrom, pushNotificationsBlocFrom, settingsBlocFrom } from './bloc-wiring';
 import { PlatformTokens } from './platform-tokens';
+import { registerRepositories } from './repository-registrations';
 
 /** The one HTTP client, for the root's Accept-Language header. */
 export const HttpClientToken = new Token<HttpClient>('HttpClient');
@@ -68,23 +62,13 @@ export function createAppRegistry({
     .value(PlatformTokens.storePage, platform.storePage)
     .value(PlatformTokens.share, platform.share);
 
-  registry
-    .lazy(TokenRepository, () => new TokenRepository(httpClient, secureStore))
-    .value(SecretRepository, new SecretRepository(secureStore))
-    .lazy(
-      LinkingRepository,
-      () => new LinkingRepository(httpClient, EnvironmentConstants.httpApiBaseUrl),
-    )
-    .lazy(RequestRepository, () => new RequestRepository(httpClient))
-    .value(FcmTokenRepository, new FcmTokenRepository(httpClient))
-    .lazy(TotpRepository, () => new TotpRepository())
-    .lazy(ClientIdRepository, () => new ClientIdRepository(preferences, clientIdSettings()))
-    .lazy(UserIdRepository, () => new UserIdRepository(httpClient, secureStore))
-    .lazy(
-      PushNotificationDataRepository,
-      () => new PushNotificationDataRepository(platform.nativePushChannel, preferences),
-    )
-    .lazy(PermissionsRepository, () => new PermissionsRepository(platform.permissions));
+  registerRepositories(registry, {
+    httpClient,
+    secureStore,
+    preferences,
+    permissions: platform.permissions,
+    nativePushChannel: platform.nativePushChannel,
+  });
   if (appLogsRepository !== undefined) {
     registry.lazy(AppLogsBloc, () => new AppLogsBloc(appLogsRepository));
   }
@@ -107,19 +91,11 @@ export function createAppRegistry({
     .lazy(
       LinkingBloc,
       (r) =>
-        new LinkingBloc({
+        linkingBlocFrom(r, {
           errorHandlingBloc,
-          clientIdRepository: r.get(ClientIdRepository),
-          fcmTokenRepository: r.get(FcmTokenRepository),
           pushMessaging,
-          linkingRepository: r.get(LinkingRepository),
-          permissionsRepository: r.get(PermissionsRepository),
-          secretRepository: r.get(SecretRepository),
-          tokenRepository: r.get(TokenRepository),
-          userIdRepository: r.get(UserIdRepository),
           preferences,
           deviceInfo: platform.deviceInfo,
-          allowCustomBaseUrl: EnvironmentConstants.allowToSpecifyCustomBaseUrl,
         }),
       (bloc) => {
         bloc.add(new CheckLinking());
@@ -135,17 +111,9 @@ export function createAppRegistry({
     .lazy(
       PushNotificationsBloc,
       (r) =>
-        new PushNotificationsBloc({
-          clientIdRepository: r.get(ClientIdRepository),
+        pushNotificationsBlocFrom(r, {
           errorHandlingBloc,
-          fcmTokenRepository: r.get(FcmTokenRepository),
           pushMessaging,
-          permissionsRepository: r.get(PermissionsRepository),
-          pushNotificationDataRepository: r.get(PushNotificationDataRepository),
-          requestRepository: r.get(RequestRepository),
-          secretRepository: r.get(SecretRepository),
-          tokenRepository: r.get(TokenRepository),
-          userIdRepository: r.get(UserIdRepository),
           lifecycle: platform.lifecycle,
         }),
       (bloc) => {
@@ -155,13 +123,8 @@ export function createAppRegistry({
     .lazy(
       SettingsBloc,
       (r) =>
-        new SettingsBloc({
+        settingsBlocFrom(r, {
           errorHandlingBloc,
-          fcmTokenRepository: r.get(FcmTokenRepository),
-          secretRepository: r.get(SecretRepository),
-          tokenRepository: r.get(TokenRepository),
-          userIdRepository: r.get(UserIdRepository),
-          clientIdRepository: r.get(ClientIdRepository),
           pushMessaging,
           onAppDataCleared: () => {
             r.get(LinkingBloc).add(new AppDataCleared());

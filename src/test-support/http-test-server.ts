@@ -1,35 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import {
-  createServer,
-  type IncomingHttpHeaders,
-  type IncomingMessage,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Handler, ReceivedRequest } from './web-service';
 
-/** A request as the server received it, body bytes included. */
-export interface ReceivedRequest {
-  readonly method: string;
-  readonly url: string;
-  readonly headers: IncomingHttpHeaders;
-  readonly body: string;
-}
-
-export interface Reply {
-  readonly status?: number;
-  readonly headers?: Readonly<Record<string, string | readonly string[]>>;
-  /** An object is sent as JSON with "application/json"; a text or bytes as they are. */
-  readonly body?: string | Uint8Array | object;
-  /** Never answer: for time-outs. */
-  readonly hang?: boolean;
-}
-
-export type Handler = (request: ReceivedRequest) => Reply;
+export type { Handler, ReceivedRequest, Reply } from './web-service';
 
 export interface TestServer {
   /** "http://127.0.0.1:<port>/" (https for a TLS server), ending in "/". */

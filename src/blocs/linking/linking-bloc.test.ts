@@ -11,13 +11,10 @@ import { FakePushMessaging } from '../../platform/fakes/fake-push-messaging';
 import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
 import type { SecureStore } from '../../platform/secure-store';
-import {
-  startTestServer,
-  type ReceivedRequest,
-  type Reply,
-  type TestServer,
-} from '../../test-support/http-test-server';
-import { linkingBlocOver } from '../../test-support/linking-bloc-wiring';
+import { FakeWebService } from '../../test-support/fake-web-service';
+import { formOf } from '../../test-support/web-service';
+import type { ReceivedRequest } from '../../test-support/http-test-server';
+import { linkingBlocOver } from '../../test-support/linking-bloc-over';
 import { setDebugPrintSink } from '../../utils/debug-print';
 import { ErrorDialogMessage } from '../error-handling/error-dialog-message';
 import { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
@@ -49,33 +46,40 @@ const secondForm = `parvellauth://mobile/v2?secret=${SECRET}&userId=u-1&token=li
 const hmac = (secret: string, text: string) =>
   createHmac('sha512', Buffer.from(secret)).update(text).digest('hex');
 
-let server: TestServer;
+let web: FakeWebService;
 /** Server calls and storage writes, in the order they happened. */
 let timeline: string[];
-let replies: Record<string, Reply>;
 let lines: string[];
 
-function webService(request: ReceivedRequest): Reply {
-  const path = request.url;
-  const linking = new URLSearchParams(request.body).get('linking');
-  timeline.push(`${request.method} ${path}${path === '/connect/token' ? ` ${linking}` : ''}`);
-  const reply = replies[path];
-  if (reply !== undefined) return reply;
-  if (path === '/connect/token') {
-    return { body: { access_token: `access-${linking}`, expires_in: 3600, refresh_token: 'r' } };
-  }
-  return { body: { data: path.endsWith('user-id') ? 'server-user' : 'nonce-1' } };
-}
+const TOKEN_PATH = '/connect/token';
+const linkingOf = (request: ReceivedRequest) => new URLSearchParams(request.body).get('linking');
 
 beforeAll(async () => {
-  server = await startTestServer(webService);
+  web = await FakeWebService.start({
+    routes: {
+      // Named after the grant's "linking" field, so a test can tell which grant it holds.
+      [`POST ${TOKEN_PATH}`]: (request) => ({
+        body: {
+          access_token: `access-${linkingOf(request)}`,
+          expires_in: 3600,
+          refresh_token: 'r',
+        },
+      }),
+      'POST /api/v1/mobile-app/token-nonce': { body: { data: 'nonce-1' } },
+      'GET /api/v1/mobile-app/user-id': { body: { data: 'server-user' } },
+    },
+    otherwise: { body: { data: null } },
+    onRequest: (request) => {
+      const { method, url } = request;
+      timeline.push(`${method} ${url}${url === TOKEN_PATH ? ` ${linkingOf(request)}` : ''}`);
+    },
+  });
 });
-afterAll(() => server.close());
+afterAll(() => web.close());
 beforeEach(() => {
-  EnvironmentConstants.setEnvironment(sandboxConstants(server.origin));
-  server.received.length = 0;
+  EnvironmentConstants.setEnvironment(sandboxConstants(web.origin));
+  web.reset();
   timeline = [];
-  replies = {};
   lines = [];
   setDebugPrintSink((line) => lines.push(line));
 });
@@ -164,8 +168,6 @@ const pause = () => new Promise((resolve) => setTimeout(resolve, 5));
 const failureLines = () => lines.filter((line) => /^(Exception|Stacktrace): /.test(line));
 
 const tokenWrites = ['write accessToken', 'write accessTokenExpiration', 'write refreshToken'];
-const form = (request: ReceivedRequest | undefined) =>
-  Object.fromEntries(new URLSearchParams(request?.body ?? ''));
 
 describe('linking outcomes', () => {
   it.each([
@@ -264,7 +266,7 @@ describe('linking outcomes', () => {
       const first = await notLinked({ platform, model });
       first.bloc.add(new QrCodeValueReceived(firstForm));
       await settled(first.bloc);
-      const link = server.received.find((request) => request.url === '/api/v1/mobile-app/link');
+      const link = web.received.find((request) => request.url === '/api/v1/mobile-app/link');
       expect(link?.body).toBe(
         JSON.stringify({ type, fcmToken: PUSH_TOKEN, code: hmac(SECRET, PUSH_TOKEN) }),
       );
@@ -272,7 +274,7 @@ describe('linking outcomes', () => {
       const second = await notLinked({ platform, model });
       second.bloc.add(new QrCodeValueReceived(secondForm));
       await settled(second.bloc);
-      const event = server.received.find((request) => request.url === LINKED_EVENT);
+      const event = web.received.find((request) => request.url === LINKED_EVENT);
       expect(event?.body).toBe(
         JSON.stringify({
           token: 'link-1',
@@ -288,7 +290,7 @@ describe('linking outcomes', () => {
     bloc.add(new SecretAndLoginSubmitted(' jbsw\tY3dp\n\u00a0ehpk 3pxp ', ' \u00a0++7 900\t'));
     await settled(bloc);
     expect(published).toEqual([new AppNotLinked(true), new AppLinkedSuccessfully(true)]);
-    const [nonce, grant] = server.received;
+    const [nonce, grant] = web.received;
     expect(nonce?.body).toBe('{"user":"+7 900"}');
     expect(new URLSearchParams(grant?.body).get('hmac')).toBe(hmac(SECRET, '+7 900:nonce-1'));
     expect(memory.entries.get(SecureStoreKeys.secret)).toBe(SECRET);
@@ -304,7 +306,7 @@ describe('linking outcomes', () => {
     const { bloc } = await notLinked({ notification: 'denied' });
     bloc.add(new SecretAndLoginSubmitted(SECRET, typed));
     await settled(bloc);
-    const [nonce, grant] = server.received;
+    const [nonce, grant] = web.received;
     expect(nonce?.body).toBe(JSON.stringify({ user }));
     expect(new URLSearchParams(grant?.body).get('user_id')).toBe(user);
   });
@@ -329,7 +331,7 @@ describe('linking outcomes', () => {
       expect(errorHandlingBloc.state).toEqual(
         new ShowDialog(ErrorDialogMessage.somethingWentWrong),
       );
-      expect(server.received).toEqual([]);
+      expect(web.received).toEqual([]);
     },
   );
 
@@ -343,7 +345,7 @@ describe('linking outcomes', () => {
 
 describe('linking failures', () => {
   it('ends in Error with the API dialog and keeps the tokens stored so far', async () => {
-    replies['/api/v1/mobile-app/link'] = { status: 400, body: { error: 'Profile locked' } };
+    web.routes['POST /api/v1/mobile-app/link'] = { status: 400, body: { error: 'Profile locked' } };
     const { bloc, memory, published, errorHandlingBloc } = await notLinked();
     bloc.add(new QrCodeValueReceived(firstForm));
     await settled(bloc);
@@ -355,7 +357,7 @@ describe('linking failures', () => {
   });
 
   it('keeps the secret when only the user-id lookup fails', async () => {
-    replies['/api/v1/mobile-app/user-id'] = { status: 503 };
+    web.routes['GET /api/v1/mobile-app/user-id'] = { status: 503 };
     const { bloc, memory, published } = await notLinked();
     bloc.add(new QrCodeValueReceived(firstForm));
     await settled(bloc);
@@ -398,7 +400,7 @@ describe('scan guard', () => {
     bloc.add(new QrCodeValueReceived(firstForm));
     await settled(bloc);
     expect(published).toEqual([new NotValidQrCode()]);
-    expect(server.received).toEqual([]);
+    expect(web.received).toEqual([]);
 
     bloc.add(new DismissWrongQrCodeError());
     bloc.add(new QrCodeValueReceived(firstForm));
@@ -445,7 +447,10 @@ describe('scan guard', () => {
 
     it('is ignored for a while after a failed link, and then links again', async () => {
       vi.useFakeTimers({ toFake: ['Date'] });
-      replies['/api/v1/mobile-app/link'] = { status: 400, body: { error: 'Profile locked' } };
+      web.routes['POST /api/v1/mobile-app/link'] = {
+        status: 400,
+        body: { error: 'Profile locked' },
+      };
       const { bloc, published } = await notLinked();
       bloc.add(new QrCodeValueReceived(firstForm));
       await settled(bloc);
@@ -459,7 +464,7 @@ describe('scan guard', () => {
         new AppNotLinked(false),
       ]);
 
-      delete replies['/api/v1/mobile-app/link'];
+      delete web.routes['POST /api/v1/mobile-app/link'];
       vi.advanceTimersByTime(REFUSED_CODE_QUIET_MS);
       bloc.add(new QrCodeValueReceived(firstForm));
       await settled(bloc);
@@ -472,7 +477,7 @@ describe('scan guard', () => {
     bloc.add(new QrCodeValueReceived(`${firstForm}&pad=${'x'.repeat(4096)}`));
     await settled(bloc);
     expect(published).toEqual([new NotValidQrCode()]);
-    expect(server.received).toEqual([]);
+    expect(web.received).toEqual([]);
   });
 
   it('rejects a code whose parameters are not readable, sending nothing', async () => {
@@ -480,7 +485,7 @@ describe('scan guard', () => {
     bloc.add(new QrCodeValueReceived(`Why? ${firstForm}`));
     await settled(bloc);
     expect(published).toEqual([new NotValidQrCode()]);
-    expect(server.received).toEqual([]);
+    expect(web.received).toEqual([]);
   });
 });
 
@@ -546,13 +551,13 @@ describe('start-up check', () => {
 
   it('registers the push token signed with the stored secret', async () => {
     await started({ stored: linkedWithTokens() }, ['POST /api/v1/mobile-app/fcm']);
-    expect(server.received[0]?.body).toBe(
+    expect(web.received[0]?.body).toBe(
       JSON.stringify({ fcmToken: PUSH_TOKEN, code: hmac(SECRET, PUSH_TOKEN) }),
     );
   });
 
   it('opens the main container without waiting for the push registration', async () => {
-    replies['/api/v1/mobile-app/fcm'] = { hang: true };
+    web.routes['POST /api/v1/mobile-app/fcm'] = { hang: true };
     const { bloc, published } = setUp({ stored: linkedWithTokens() });
     bloc.add(new CheckLinking());
     await vi.waitFor(() => {
@@ -567,18 +572,21 @@ describe('start-up check', () => {
       ...tokenWrites,
       'POST /api/v1/mobile-app/fcm',
     ]);
-    expect(form(server.received[0])).toMatchObject({
+    expect(formOf(web.received[0])).toMatchObject({
       grant_type: 'refresh_token',
       refresh_token: 'stored-refresh',
     });
-    expect(server.received[1]?.headers.authorization).toBe('Bearer access-null');
+    expect(web.received[1]?.headers.authorization).toBe('Bearer access-null');
   });
 
   it.each([
     [
       'the server rejects the push registration',
       () => {
-        replies['/api/v1/mobile-app/fcm'] = { status: 401, body: { error: 'Unknown device' } };
+        web.routes['POST /api/v1/mobile-app/fcm'] = {
+          status: 401,
+          body: { error: 'Unknown device' },
+        };
       },
     ],
     [
@@ -613,7 +621,7 @@ describe('start-up check', () => {
     [false, undefined],
   ])('with custom servers allowed: %s, keeps BASE_URL %s', async (allowed, kept) => {
     EnvironmentConstants.setEnvironment(
-      new Map([...sandboxConstants(server.origin), ['ALLOW_TO_SPECIFY_CUSTOM_BASE_URL', allowed]]),
+      new Map([...sandboxConstants(web.origin), ['ALLOW_TO_SPECIFY_CUSTOM_BASE_URL', allowed]]),
     );
     const { bloc, preferences } = setUp();
     await preferences.set('BASE_URL', 'https://dev.example.com/');

@@ -1,21 +1,13 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bloc, BlocObserver, type ObservedBloc } from '../../bloc';
+import { Bloc, BlocObserver, Registry, type ObservedBloc } from '../../bloc';
 import { EnvironmentConstants } from '../../app/environment-constants';
+import { pushNotificationsBlocFrom } from '../../app/bloc-wiring';
+import { registerRepositories } from '../../app/repository-registrations';
 import { sandboxConstants } from '../../app/sandbox-constants';
 import { DefaultDioFactory } from '../../data/http-client/dio-factory/default-dio-factory';
 import { ApiException, ResponseFormatException } from '../../data/http-client/exceptions';
-import { ClientIdRepository } from '../../data/repositories/client-id-repository';
-import { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
-import { PermissionsRepository } from '../../data/repositories/permissions-repository';
-import {
-  PushNotificationDataRepository,
-  type PushData,
-} from '../../data/repositories/push-notification-data-repository';
-import { RequestRepository } from '../../data/repositories/request-repository';
-import { SecretRepository } from '../../data/repositories/secret-repository';
-import { TokenRepository } from '../../data/repositories/token-repository';
-import { UserIdRepository } from '../../data/repositories/user-id-repository';
+import type { PushData } from '../../data/repositories/push-notification-data-repository';
 import { PreferenceKeys, SecureStoreKeys } from '../../data/storage-keys';
 import { FakeAppLifecycle } from '../../platform/fakes/fake-app-lifecycle';
 import { FakeNativePushChannel } from '../../platform/fakes/fake-native-push-channel';
@@ -24,12 +16,9 @@ import { FakePushMessaging } from '../../platform/fakes/fake-push-messaging';
 import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
 import type { PermissionStatus } from '../../platform/permissions';
-import {
-  startTestServer,
-  type ReceivedRequest,
-  type Reply,
-  type TestServer,
-} from '../../test-support/http-test-server';
+import { FakeWebService } from '../../test-support/fake-web-service';
+import { grantOf as grant } from '../../test-support/web-service';
+import type { Reply } from '../../test-support/http-test-server';
 import { setDebugPrintSink } from '../../utils/debug-print';
 import { FormatException } from '../../utils/exceptions';
 import { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
@@ -44,7 +33,6 @@ import {
   type PushNotificationsState,
 } from './push-notifications-state';
 import { serverSettings } from '../../app/data-layer-settings';
-import { clientIdSettings } from '../../app/data-layer-settings';
 
 const T = 1_700_000_000;
 const SECRET = 'JBSWY3DPEHPK3PXP';
@@ -57,30 +45,23 @@ const TWO_FACTOR = {
 };
 const TWO_FACTOR_BARE = { type: TWO_FACTOR.type, body: '{"requestId":"r1"}' };
 
-let server: TestServer;
-/** Answers by "METHOD /path"; unlisted paths answer an empty success envelope. */
-let routes: Record<string, Reply>;
-/** Token endpoint answers by grant type, ahead of the route of "connect/token". */
-let grants: Record<string, Reply>;
+/** Unlisted paths answer an empty JSON object; a test adds routes and grants of its own. */
+let web: FakeWebService;
 let printed: string[];
 let faults: unknown[];
 
 beforeAll(async () => {
-  server = await startTestServer(
-    (request) =>
-      (request.url === '/connect/token' ? grants[grantType(request)] : undefined) ??
-      routes[`${request.method} ${request.url}`] ?? { body: {} },
-  );
-  EnvironmentConstants.setEnvironment(sandboxConstants(server.origin));
+  web = await FakeWebService.start({
+    routes: {
+      'GET /api/v1/mobile-app/user-id': { body: { data: 'u1' } },
+      'POST /api/v1/mobile-app/token-nonce': { body: { data: 'n1' } },
+    },
+  });
+  EnvironmentConstants.setEnvironment(sandboxConstants(web.origin));
 });
-afterAll(() => server.close());
+afterAll(() => web.close());
 beforeEach(() => {
-  server.received.length = 0;
-  routes = {
-    'GET /api/v1/mobile-app/user-id': { body: { data: 'u1' } },
-    'POST /api/v1/mobile-app/token-nonce': { body: { data: 'n1' } },
-  };
-  grants = {};
+  web.reset();
   printed = [];
   setDebugPrintSink((line) => printed.push(line));
   faults = [];
@@ -94,9 +75,6 @@ afterEach(() => {
   Bloc.observer = new BlocObserver();
 });
 
-const grant = (accessToken: string): Reply => ({
-  body: { access_token: accessToken, expires_in: 3600, refresh_token: `refresh-${accessToken}` },
-});
 const refused: Reply = { status: 400, body: { error: 'invalid_grant' } };
 
 interface SetUp {
@@ -146,17 +124,16 @@ function setUp({
     if (event instanceof ExceptionRaised) raised.push(event.exception);
     addError(event);
   });
-  const bloc = new PushNotificationsBloc({
+  const repositories = registerRepositories(new Registry(), {
+    httpClient: client,
+    secureStore: store,
+    preferences,
+    permissions,
+    nativePushChannel: channel,
+  });
+  const bloc = pushNotificationsBlocFrom(repositories, {
     errorHandlingBloc,
-    secretRepository: new SecretRepository(store),
-    tokenRepository: new TokenRepository(client, store),
-    requestRepository: new RequestRepository(client),
-    userIdRepository: new UserIdRepository(client, store),
-    permissionsRepository: new PermissionsRepository(permissions),
-    clientIdRepository: new ClientIdRepository(preferences, clientIdSettings()),
     pushMessaging,
-    fcmTokenRepository: new FcmTokenRepository(client),
-    pushNotificationDataRepository: new PushNotificationDataRepository(channel, preferences),
     lifecycle,
     clock: () => T * 1000,
   });
@@ -198,13 +175,8 @@ async function until(condition: () => boolean): Promise<void> {
 /** Lets every pending step run that does not wait for the network. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-const paths = (requests = server.received) => requests.map((r) => `${r.method} ${r.url}`);
-const sent = (path: string): ReceivedRequest | undefined =>
-  server.received.find((request) => request.url === path);
 const pendingKeys = (preferences: MemoryPreferences) =>
   [...preferences.entries.keys()].filter((key) => key.startsWith('push_data'));
-const grantType = (request: ReceivedRequest) =>
-  new URLSearchParams(request.body).get('grant_type') ?? '';
 
 describe('answers', () => {
   it.each([
@@ -266,8 +238,8 @@ describe('answers', () => {
       bloc.add(answer);
       await until(() => published.length === 2);
 
-      expect(sent(path)?.body).toBe(body(sign(signedText)));
-      expect(paths()).toEqual([`GET /api/v1/mobile-app/user-id`, `POST ${path}`]);
+      expect(web.sent(path)?.body).toBe(body(sign(signedText)));
+      expect(web.calls()).toEqual([`GET /api/v1/mobile-app/user-id`, `POST ${path}`]);
       expect(published).toEqual([
         request.withAnswerInFlight(),
         answer instanceof Confirm ? new ConfirmationSuccess(request.reason) : new Initial(),
@@ -281,7 +253,7 @@ describe('answers', () => {
     const { bloc, published, show } = setUp();
     bloc.add(new Confirm());
     await settle();
-    expect(server.received).toEqual([]);
+    expect(web.received).toEqual([]);
 
     await show(SIGN_IN);
     bloc.add(new Confirm());
@@ -290,7 +262,10 @@ describe('answers', () => {
     await until(() => published.at(-1) instanceof ConfirmationSuccess);
     bloc.add(new Confirm());
     await settle();
-    expect(paths()).toEqual(['GET /api/v1/mobile-app/user-id', 'POST /api/v1/mobile-app/confirm']);
+    expect(web.calls()).toEqual([
+      'GET /api/v1/mobile-app/user-id',
+      'POST /api/v1/mobile-app/confirm',
+    ]);
   });
 });
 
@@ -317,26 +292,26 @@ describe('access token renewal before an answer', () => {
   ] satisfies [string, Record<string, Reply>, string[], string][])(
     '%s',
     async (_name, answers, expectedPaths, accessToken) => {
-      grants = answers;
+      web.grants = answers;
       const { bloc, published, show } = setUp({ expiresIn: 59 });
       await show(SIGN_IN);
       bloc.add(new Confirm());
       await until(() => published.at(-1) instanceof ConfirmationSuccess);
-      expect(paths()).toEqual(expectedPaths);
-      expect(sent('/api/v1/mobile-app/confirm')?.headers.authorization).toBe(
+      expect(web.calls()).toEqual(expectedPaths);
+      expect(web.sent('/api/v1/mobile-app/confirm')?.headers.authorization).toBe(
         `Bearer ${accessToken}`,
       );
     },
   );
 
   it('publishes InvalidTokenError and sends nothing when both grants are refused', async () => {
-    routes['POST /connect/token'] = refused;
+    web.routes['POST /connect/token'] = refused;
     const { bloc, published, raised, store, show } = setUp({ expiresIn: 59 });
     await show(SIGN_IN);
     bloc.add(new Confirm());
     await until(() => published.length === 2);
     expect(published.at(-1)).toEqual(new InvalidTokenError('invalid_grant'));
-    expect(paths()).not.toContain('POST /api/v1/mobile-app/confirm');
+    expect(web.calls()).not.toContain('POST /api/v1/mobile-app/confirm');
     expect(raised).toEqual([]);
     expect(store.entries.get(SecureStoreKeys.secret)).toBe(SECRET);
   });
@@ -362,7 +337,7 @@ describe('answer failures', () => {
   ] satisfies [string, Record<string, Reply>, new (...args: never[]) => Error][])(
     '%s goes to the error controller and the request is cleared',
     async (_name, failing, kind) => {
-      Object.assign(routes, failing);
+      Object.assign(web.routes, failing);
       const { bloc, published, raised, show } = setUp();
       await show(SIGN_IN);
       bloc.add(new Confirm());
@@ -380,9 +355,9 @@ describe('answer failures', () => {
   ] satisfies [string, string, Reply, string][])(
     'after %s the request stays answerable, and a second answer goes through',
     async (_name, path, failing, kind) => {
-      routes[path] = failing;
+      web.routes[path] = failing;
       const { bloc, published, raised, show } = setUp({ expiresIn: 0, timeoutMs: 300 });
-      routes['POST /connect/token'] ??= grant('a1');
+      web.routes['POST /connect/token'] ??= grant('a1');
       const request = await show(SIGN_IN);
       bloc.add(new Confirm());
       await until(() => raised.length === 1);
@@ -390,7 +365,7 @@ describe('answer failures', () => {
       expect(raised).toEqual([expect.objectContaining({ kind })]);
       expect(published).toEqual([request.withAnswerInFlight(), request]);
 
-      routes[path] = path === 'POST /connect/token' ? grant('a1') : { body: {} };
+      web.routes[path] = path === 'POST /connect/token' ? grant('a1') : { body: {} };
       bloc.add(new Confirm());
       await until(() => published.at(-1) instanceof ConfirmationSuccess);
       expect(faults).toEqual([]);
@@ -398,17 +373,17 @@ describe('answer failures', () => {
   );
 
   it('keeps an answer in flight when its request is pushed again', async () => {
-    routes['POST /api/v1/mobile-app/confirm'] = { hang: true };
+    web.routes['POST /api/v1/mobile-app/confirm'] = { hang: true };
     const { bloc, published, raised, show } = setUp({ timeoutMs: 300 });
     const request = await show(SIGN_IN);
     bloc.add(new Confirm());
-    await until(() => paths().includes('POST /api/v1/mobile-app/confirm'));
+    await until(() => web.calls().includes('POST /api/v1/mobile-app/confirm'));
     bloc.add(new IncomingPush({ ...SIGN_IN }));
     bloc.add(new Reject());
     await until(() => raised.length > 0);
     await settle();
     expect(published).toEqual([request.withAnswerInFlight(), request]);
-    expect(paths().filter((path) => path.endsWith('/confirm'))).toHaveLength(1);
+    expect(web.calls().filter((path) => path.endsWith('/confirm'))).toHaveLength(1);
   });
 
   it('clears the request on an unexpected fault and reports it', async () => {
@@ -422,11 +397,11 @@ describe('answer failures', () => {
   });
 
   it('keeps a newer request shown when the earlier answer fails', async () => {
-    routes['POST /api/v1/mobile-app/confirm'] = { hang: true };
+    web.routes['POST /api/v1/mobile-app/confirm'] = { hang: true };
     const { bloc, raised, show } = setUp({ timeoutMs: 200 });
     await show(SIGN_IN);
     bloc.add(new Confirm());
-    await until(() => paths().includes('POST /api/v1/mobile-app/confirm'));
+    await until(() => web.calls().includes('POST /api/v1/mobile-app/confirm'));
     bloc.add(new IncomingPush({ requestId: 'r2' }));
     await until(() => raised.length === 1);
     await settle();
@@ -455,7 +430,7 @@ describe('start, pending pushes and resume', () => {
   };
 
   it('renews an expiring token, then shows a kept push once and empties the store', async () => {
-    routes['POST /connect/token'] = grant('a1');
+    web.routes['POST /connect/token'] = grant('a1');
     const { bloc, preferences, lifecycle, published } = setUp({
       expiresIn: 0,
       pending: pendingSignIn,
@@ -463,7 +438,7 @@ describe('start, pending pushes and resume', () => {
     bloc.add(new BlocInit());
     await until(() => published.length === 1);
     expect(published).toEqual([new RequestConfirmation({ requestId: 'r9', reason: 'Kept' })]);
-    expect(paths()).toEqual(['POST /connect/token']);
+    expect(web.calls()).toEqual(['POST /connect/token']);
     expect(pendingKeys(preferences)).toEqual([]);
 
     bloc.add(new IncomingPush({ requestId: 'r2' }));
@@ -528,7 +503,7 @@ describe('start, pending pushes and resume', () => {
   });
 
   it('delivers live pushes, also when the start could not renew the token', async () => {
-    routes['POST /connect/token'] = { status: 503 };
+    web.routes['POST /connect/token'] = { status: 503 };
     const { bloc, channel, published } = setUp({ expiresIn: 0 });
     await channel.call('push_data', { requestId: 'early' });
     bloc.add(new BlocInit());
@@ -547,7 +522,7 @@ describe('start, pending pushes and resume', () => {
     await settle();
     pushMessaging.refreshToken('t2');
     await settle();
-    expect(server.received).toEqual([]);
+    expect(web.received).toEqual([]);
     expect(faults).toEqual([]);
     // Requests still arrive.
     await channel.call('push_data', { requestId: 'live' });
@@ -566,10 +541,12 @@ describe('start, pending pushes and resume', () => {
     expect(pushMessaging.listenerCount).toBe(1);
 
     pushMessaging.refreshToken('t2');
-    await until(() => paths().includes('POST /api/v1/mobile-app/fcm'));
+    await until(() => web.calls().includes('POST /api/v1/mobile-app/fcm'));
     await settle();
-    expect(paths()).toEqual(['POST /api/v1/mobile-app/fcm']);
-    expect(sent('/api/v1/mobile-app/fcm')?.body).toBe(`{"fcmToken":"t2","code":"${sign('t2')}"}`);
+    expect(web.calls()).toEqual(['POST /api/v1/mobile-app/fcm']);
+    expect(web.sent('/api/v1/mobile-app/fcm')?.body).toBe(
+      `{"fcmToken":"t2","code":"${sign('t2')}"}`,
+    );
     expect(printed).toContain('NEW FCM TOKEN: …');
   });
 

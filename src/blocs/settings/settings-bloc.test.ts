@@ -1,25 +1,20 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EnvironmentConstants } from '../../app/environment-constants';
+import { settingsBlocFrom } from '../../app/bloc-wiring';
+import { registerRepositories } from '../../app/repository-registrations';
 import { sandboxConstants } from '../../app/sandbox-constants';
-import { Bloc, BlocObserver, type ObservedBloc } from '../../bloc';
+import { Bloc, BlocObserver, Registry, type ObservedBloc } from '../../bloc';
 import { DefaultDioFactory } from '../../data/http-client/dio-factory/default-dio-factory';
 import { InvalidTokenException } from '../../data/http-client/exceptions';
-import { ClientIdRepository } from '../../data/repositories/client-id-repository';
-import { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
-import { SecretRepository } from '../../data/repositories/secret-repository';
-import { TokenRepository } from '../../data/repositories/token-repository';
-import { UserIdRepository } from '../../data/repositories/user-id-repository';
 import { SecureStoreKeys } from '../../data/storage-keys';
+import { FakeNativePushChannel } from '../../platform/fakes/fake-native-push-channel';
+import { FakePermissions } from '../../platform/fakes/fake-permissions';
 import { FakePushMessaging } from '../../platform/fakes/fake-push-messaging';
 import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
-import {
-  startTestServer,
-  type Handler,
-  type ReceivedRequest,
-  type TestServer,
-} from '../../test-support/http-test-server';
+import { FakeWebService, originNobodyListensOn } from '../../test-support/fake-web-service';
+import type { Handler } from '../../test-support/http-test-server';
 import { setDebugPrintSink, silentDebugPrint } from '../../utils/debug-print';
 import { ErrorDialogMessage } from '../error-handling/error-dialog-message';
 import { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
@@ -41,7 +36,6 @@ import {
   type SettingsState,
 } from './settings-state';
 import { serverSettings } from '../../app/data-layer-settings';
-import { clientIdSettings } from '../../app/data-layer-settings';
 
 const K = SecureStoreKeys;
 const SECRET = 'JBSWY3DPEHPK3PXP';
@@ -75,18 +69,17 @@ const freshTokens: Handler = (request) =>
     ? { body: { access_token: 'access-2', expires_in: 3600, refresh_token: 'refresh-2' } }
     : errorEnvelope(request);
 
-let server: TestServer;
+/** Each case answers every request through a handler of its own. */
+let web: FakeWebService;
 /** An origin where nothing listens, for network failures. */
 let deadOrigin: string;
 
 beforeAll(async () => {
   setDebugPrintSink(silentDebugPrint);
-  server = await startTestServer();
-  const dead = await startTestServer();
-  deadOrigin = dead.origin;
-  await dead.close();
+  web = await FakeWebService.start();
+  deadOrigin = await originNobodyListensOn();
 });
-afterAll(() => server.close());
+afterAll(() => web.close());
 
 function setUp(options: {
   stored: Record<string, string>;
@@ -94,9 +87,9 @@ function setUp(options: {
   pushToken?: string | undefined;
   origin?: string;
 }) {
-  EnvironmentConstants.setEnvironment(sandboxConstants(options.origin ?? server.origin));
-  server.received.length = 0;
-  server.handle(options.handler);
+  EnvironmentConstants.setEnvironment(sandboxConstants(options.origin ?? web.origin));
+  web.reset();
+  web.otherwise = options.handler;
   const store = new MemorySecureStore(options.stored);
   const preferences = new MemoryPreferences();
   const client = new DefaultDioFactory({
@@ -107,13 +100,15 @@ function setUp(options: {
   }).create();
   const errorHandlingBloc = new ErrorHandlingBloc();
   const push = new FakePushMessaging(options.pushToken);
-  const bloc = new SettingsBloc({
+  const repositories = registerRepositories(new Registry(), {
+    httpClient: client,
+    secureStore: store,
+    preferences,
+    permissions: new FakePermissions(),
+    nativePushChannel: new FakeNativePushChannel(),
+  });
+  const bloc = settingsBlocFrom(repositories, {
     errorHandlingBloc,
-    fcmTokenRepository: new FcmTokenRepository(client),
-    secretRepository: new SecretRepository(store),
-    tokenRepository: new TokenRepository(client, store),
-    userIdRepository: new UserIdRepository(client, store),
-    clientIdRepository: new ClientIdRepository(preferences, clientIdSettings()),
     pushMessaging: push,
     onAppDataCleared: () => {
       cleared.count++;
@@ -155,7 +150,7 @@ async function settleAfter(published: SettingsState[]) {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-const paths = (received: ReceivedRequest[]) => received.map((request) => request.url);
+const paths = () => web.received.map((request) => request.url);
 
 const envelope =
   (status: number): Handler =>
@@ -192,12 +187,12 @@ describe('SettingsBloc cleaning', () => {
       stored: row.stored,
       handler: row.handler,
       pushToken: PUSH_TOKEN,
-      origin: row.origin === 'dead' ? deadOrigin : server.origin,
+      origin: row.origin === 'dead' ? deadOrigin : web.origin,
     });
     await clean(bloc, published);
 
     expect(published.map((state) => state.constructor)).toEqual(row.states);
-    expect(paths(server.received)).toEqual(row.requests);
+    expect(paths()).toEqual(row.requests);
     expect(store.log.filter((entry) => entry.startsWith('delete'))).toEqual([]);
     expect(IDENTITY_KEYS.filter((key) => store.entries.has(key))).toEqual(IDENTITY_KEYS);
     expect(dialogs).toEqual(row.dialog === undefined ? [] : [row.dialog]);
@@ -246,7 +241,7 @@ describe('SettingsBloc cleaning', () => {
       });
       await clean(bloc, published);
       expect(published).toEqual([new Loading(), new CleaningConsentNeeded(mayBeActive)]);
-      expect(paths(server.received)).toEqual(requests);
+      expect(paths()).toEqual(requests);
       expect(store.log.filter((entry) => entry.startsWith('delete'))).toEqual([]);
 
       await consent(bloc, published, new ConfirmCleaning());
@@ -257,7 +252,7 @@ describe('SettingsBloc cleaning', () => {
       ]);
       expect(store.log.filter((entry) => entry.startsWith('delete'))).toEqual(DELETIONS_IN_ORDER);
       expect(IDENTITY_KEYS.filter((key) => store.entries.has(key))).toEqual([]);
-      expect(paths(server.received)).toEqual(requests);
+      expect(paths()).toEqual(requests);
       expect(dialogs).toEqual([]);
       // The screen is there to lead back to linking.
       expect(cleared.count).toBe(0);
@@ -271,7 +266,7 @@ describe('SettingsBloc cleaning', () => {
       pushToken: PUSH_TOKEN,
     });
     await clean(bloc, published);
-    expect(paths(server.received)).toEqual(['/connect/token']);
+    expect(paths()).toEqual(['/connect/token']);
     const asked = published.at(-1);
     expect(asked).toBeInstanceOf(CleaningConsentNeeded);
     expect((asked as CleaningConsentNeeded).secondFactorMayBeActive).toBe(true);
@@ -329,7 +324,7 @@ describe('SettingsBloc cleaning', () => {
   ])('signs the registration with %s', async (_name, stored, key) => {
     const { bloc, published } = setUp({ stored, handler: errorEnvelope, pushToken: PUSH_TOKEN });
     await clean(bloc, published);
-    expect(JSON.parse(server.received[0]?.body ?? '')).toEqual({
+    expect(JSON.parse(web.received[0]?.body ?? '')).toEqual({
       fcmToken: PUSH_TOKEN,
       code: hmac(key, PUSH_TOKEN),
     });

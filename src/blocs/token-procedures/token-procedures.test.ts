@@ -11,12 +11,8 @@ import { UserIdRepository } from '../../data/repositories/user-id-repository';
 import { SecureStoreKeys } from '../../data/storage-keys';
 import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
-import {
-  startTestServer,
-  type ReceivedRequest,
-  type Reply,
-  type TestServer,
-} from '../../test-support/http-test-server';
+import { FakeWebService } from '../../test-support/fake-web-service';
+import { formOf as form } from '../../test-support/web-service';
 import { setDebugPrintSink, silentDebugPrint } from '../../utils/debug-print';
 import {
   linkingTokenProcedureOptions,
@@ -33,34 +29,29 @@ const SECRET = 'JBSWY3DPEHPK3PXP';
 const hmac = (secret: string, text: string) =>
   createHmac('sha512', Buffer.from(secret)).update(text).digest('hex');
 
-let server: TestServer;
+/** Answers each grant type as the test sets it; a nonce is always "n+1". */
+let web: FakeWebService;
 let store: MemorySecureStore;
-/** How the token service answers each grant type; a nonce is always "n+1". */
-let grants: Record<string, Reply>;
 
 beforeAll(async () => {
   setDebugPrintSink(silentDebugPrint);
-  server = await startTestServer((request) => tokenService(request));
-  EnvironmentConstants.setEnvironment(sandboxConstants(server.origin));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.handle(tokenService);
-  server.received.length = 0;
-  store = new MemorySecureStore();
-  grants = {
-    parvell_mobile_app_signature: {
-      body: { access_token: 'a-sig', expires_in: 3600, refresh_token: 'r-sig' },
+  web = await FakeWebService.start({
+    routes: { 'POST /api/v1/mobile-app/token-nonce': { body: { data: 'n+1' } } },
+    grants: {
+      parvell_mobile_app_signature: {
+        body: { access_token: 'a-sig', expires_in: 3600, refresh_token: 'r-sig' },
+      },
+      refresh_token: { body: { access_token: 'a-ref', expires_in: 600, refresh_token: 'r-ref' } },
     },
-    refresh_token: { body: { access_token: 'a-ref', expires_in: 600, refresh_token: 'r-ref' } },
-  };
+    otherwise: { status: 400, body: { error: 'unsupported_grant_type' } },
+  });
+  EnvironmentConstants.setEnvironment(sandboxConstants(web.origin));
 });
-
-function tokenService(request: ReceivedRequest): Reply {
-  if (request.url === '/api/v1/mobile-app/token-nonce') return { body: { data: 'n+1' } };
-  const grantType = new URLSearchParams(request.body).get('grant_type') ?? '';
-  return grants[grantType] ?? { status: 400, body: { error: 'unsupported_grant_type' } };
-}
+afterAll(() => web.close());
+beforeEach(() => {
+  web.reset();
+  store = new MemorySecureStore();
+});
 
 function tokenRepository() {
   const client = new DefaultDioFactory({
@@ -89,8 +80,6 @@ function procedures(options: TokenProcedureOptions, clockSeconds = T, tokens = t
   );
 }
 
-const form = (request: ReceivedRequest | undefined) =>
-  Object.fromEntries(new URLSearchParams(request?.body ?? ''));
 const tokenEntries = () => ({
   access: store.entries.get(SecureStoreKeys.accessToken),
   expiration: store.entries.get(SecureStoreKeys.accessTokenExpiration),
@@ -117,7 +106,7 @@ describe('generateOAuthTokens', () => {
       userId: 'a+b&c',
     });
     expect(answer.accessToken).toBe('a-sig');
-    const [nonceRequest, grant] = server.received;
+    const [nonceRequest, grant] = web.received;
     expect(nonceRequest?.body).toBe('{"user":"a+b&c"}');
     expect(grant?.body).toContain('&user_id=a%2Bb%26c&nonce=n%2B1&linking=true&hmac=');
     expect(form(grant)).toMatchObject({
@@ -142,7 +131,7 @@ describe('generateOAuthTokens', () => {
     await store.write(SecureStoreKeys.userId, 'u-1');
     const answer = await procedures(pushTokenProcedureOptions).generateOAuthTokens();
     expect(answer).toMatchObject({ accessToken: 'a-sig', refreshToken: 'r-sig' });
-    expect(form(server.received[1])).toMatchObject({
+    expect(form(web.received[1])).toMatchObject({
       user_id: 'u-1',
       linking: 'false',
       hmac: hmac(SECRET, 'u-1:n+1'),
@@ -152,7 +141,7 @@ describe('generateOAuthTokens', () => {
 
   it('stores nothing when the grant is refused', async () => {
     await store.write(SecureStoreKeys.accessToken, 'kept');
-    grants.parvell_mobile_app_signature = { status: 400, body: { error: 'invalid_client' } };
+    web.grants.parvell_mobile_app_signature = { status: 400, body: { error: 'invalid_client' } };
     await expect(
       procedures(linkingTokenProcedureOptions).generateOAuthTokens({
         linking: false,
@@ -191,22 +180,22 @@ describe('checkAccessTokenValidity', () => {
 describe('refreshAccessToken', () => {
   it('stores the refreshed tokens, an absent refresh token as empty', async () => {
     await store.write(SecureStoreKeys.refreshToken, 'r-0');
-    grants.refresh_token = { body: { access_token: 'a-ref' } };
+    web.grants.refresh_token = { body: { access_token: 'a-ref' } };
     await procedures(settingsTokenProcedureOptions).refreshAccessToken();
-    expect(form(server.received[0])).toMatchObject({ refresh_token: 'r-0' });
+    expect(form(web.received[0])).toMatchObject({ refresh_token: 'r-0' });
     expect(tokenEntries()).toEqual({ access: 'a-ref', expiration: String(T - 1), refresh: '' });
   });
 
   it('for pushes: falls back to a signed grant when the refresh is refused, and stores it', async () => {
     await store.write(SecureStoreKeys.userId, 'u-1');
-    grants.refresh_token = { status: 400, body: { error: 'invalid_grant' } };
+    web.grants.refresh_token = { status: 400, body: { error: 'invalid_grant' } };
     await procedures(pushTokenProcedureOptions).refreshAccessToken();
-    expect(server.received.map((request) => request.url)).toEqual([
+    expect(web.received.map((request) => request.url)).toEqual([
       '/connect/token',
       '/api/v1/mobile-app/token-nonce',
       '/connect/token',
     ]);
-    expect(form(server.received[0])).toMatchObject({ refresh_token: '' });
+    expect(form(web.received[0])).toMatchObject({ refresh_token: '' });
     expect(tokenEntries()).toEqual({
       access: 'a-sig',
       expiration: String(T + 3600),
@@ -216,8 +205,8 @@ describe('refreshAccessToken', () => {
 
   it('for pushes: fails with InvalidTokenException when the signed grant is refused too', async () => {
     await store.write(SecureStoreKeys.userId, 'u-1');
-    grants.refresh_token = { status: 400, body: { error: 'invalid_grant' } };
-    grants.parvell_mobile_app_signature = { status: 400, body: { error: 'invalid_grant' } };
+    web.grants.refresh_token = { status: 400, body: { error: 'invalid_grant' } };
+    web.grants.parvell_mobile_app_signature = { status: 400, body: { error: 'invalid_grant' } };
     await expect(procedures(pushTokenProcedureOptions).refreshAccessToken()).rejects.toThrow(
       InvalidTokenException,
     );
@@ -225,11 +214,11 @@ describe('refreshAccessToken', () => {
   });
 
   it('in settings: passes a refused refresh on without a grant', async () => {
-    grants.refresh_token = { status: 400, body: { error: 'invalid_grant' } };
+    web.grants.refresh_token = { status: 400, body: { error: 'invalid_grant' } };
     await expect(procedures(settingsTokenProcedureOptions).refreshAccessToken()).rejects.toThrow(
       InvalidTokenException,
     );
-    expect(server.received).toHaveLength(1);
+    expect(web.received).toHaveLength(1);
   });
 
   it('for pushes: sends nothing when there is neither a refresh token nor a user id', async () => {
@@ -237,16 +226,16 @@ describe('refreshAccessToken', () => {
     await expect(procedures(pushTokenProcedureOptions).refreshAccessToken()).rejects.toThrow(
       NothingToRenewWithException,
     );
-    expect(server.received).toEqual([]);
+    expect(web.received).toEqual([]);
   });
 
   it('for pushes: passes other failures on without a grant', async () => {
     await store.write(SecureStoreKeys.refreshToken, 'r-0');
-    grants.refresh_token = { status: 503 };
+    web.grants.refresh_token = { status: 503 };
     await expect(procedures(pushTokenProcedureOptions).refreshAccessToken()).rejects.toMatchObject({
       kind: 'badResponse',
     });
-    expect(server.received).toHaveLength(1);
+    expect(web.received).toHaveLength(1);
   });
 });
 
@@ -255,7 +244,7 @@ describe('overlapping renewals', () => {
   function rotatingRefreshTokens() {
     const live = new Set(['r-0']);
     let issued = 0;
-    server.handle((request) => {
+    web.grants.refresh_token = (request) => {
       const refreshToken = new URLSearchParams(request.body).get('refresh_token') ?? '';
       if (!live.delete(refreshToken)) return { status: 400, body: { error: 'invalid_grant' } };
       issued += 1;
@@ -263,10 +252,10 @@ describe('overlapping renewals', () => {
       return {
         body: { access_token: `a-${issued}`, expires_in: 3600, refresh_token: `r-${issued}` },
       };
-    });
+    };
   }
   const refreshTokensSent = () =>
-    server.received.map((request) => form(request).refresh_token ?? request.url);
+    web.received.map((request) => form(request).refresh_token ?? request.url);
 
   it('share one refresh call, so that a server rotating refresh tokens refuses neither', async () => {
     rotatingRefreshTokens();
@@ -286,16 +275,16 @@ describe('overlapping renewals', () => {
 
   it('let the next renewal start afresh after a shared one failed', async () => {
     await store.write(SecureStoreKeys.refreshToken, 'r-0');
-    grants.refresh_token = { status: 503 };
+    web.grants.refresh_token = { status: 503 };
     const shared = tokenRepository();
     const callers = [1, 2].map(() => procedures(settingsTokenProcedureOptions, T, shared));
     const outcomes = await Promise.allSettled(callers.map((caller) => caller.refreshAccessToken()));
     expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
-    expect(server.received).toHaveLength(1);
+    expect(web.received).toHaveLength(1);
 
-    grants.refresh_token = { body: { access_token: 'a-ref', expires_in: 600 } };
+    web.grants.refresh_token = { body: { access_token: 'a-ref', expires_in: 600 } };
     await callers[0]?.refreshAccessToken();
-    expect(server.received).toHaveLength(2);
+    expect(web.received).toHaveLength(2);
     expect(tokenEntries().access).toBe('a-ref');
   });
 });

@@ -32,7 +32,7 @@ describe('ManualSecretEntryScreen', () => {
     type('secretTextField', 'JBSW Y3DP');
     await confirm();
     expect(screen.getAllByText(en.fillInTheField)).toHaveLength(1);
-    expect(web.calls).toEqual([]);
+    expect(web.calls()).toEqual([]);
   });
 
   it('tells the keyboard what each field holds', async () => {
@@ -49,8 +49,8 @@ describe('ManualSecretEntryScreen', () => {
 
   it('hides the button while linking, and after a refusal keeps what was typed', async () => {
     const { confirm, type, web } = await openManualEntry();
-    web.hold('/connect/token');
-    web.replies.set('/connect/token', { status: 400, body: { error: 'invalid_grant' } });
+    const release = web.hold('/connect/token');
+    web.routes['POST /connect/token'] = { status: 400, body: { error: 'invalid_grant' } };
     type('secretTextField', 'JBSW Y3DP');
     type('loginTextField', '+79001234567');
     await confirm();
@@ -58,7 +58,7 @@ describe('ManualSecretEntryScreen', () => {
     expect(screen.queryByRole('button', { name: en.confirm })).toBeNull();
 
     await act(async () => {
-      web.release('/connect/token');
+      release();
       await new Promise<void>((resolve) => setTimeout(resolve, 20));
     });
     const dialog = screen.getByRole('dialog', { name: 'invalid_grant' });
@@ -71,7 +71,7 @@ describe('ManualSecretEntryScreen', () => {
 
   it('opened while a scanned code is being linked, shows the spinner in place of the button', async () => {
     const section = await renderLinkCodeSection();
-    section.web.hold('/api/v1/mobile-app/token-nonce');
+    const release = section.web.hold('/api/v1/mobile-app/token-nonce');
     await act(async () => {
       section.camera.scan('parvellauth://mobile?secret=JBSWY3DPEHPK3PXP&userId=u-1');
       await new Promise<void>((resolve) => setTimeout(resolve, 20));
@@ -81,7 +81,7 @@ describe('ManualSecretEntryScreen', () => {
     expect(screen.queryByRole('button', { name: en.confirm })).toBeNull();
 
     await act(async () => {
-      section.web.release('/api/v1/mobile-app/token-nonce');
+      release();
       await new Promise<void>((resolve) => setTimeout(resolve, 20));
     });
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);

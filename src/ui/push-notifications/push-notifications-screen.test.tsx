@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConstants } from '../../app/environment-constants';
+import { linkingBlocFrom, pushNotificationsBlocFrom } from '../../app/bloc-wiring';
+import { registerRepositories } from '../../app/repository-registrations';
 import { sandboxConstants } from '../../app/sandbox-constants';
 import { Registry } from '../../bloc';
 import { ErrorHandlingBloc } from '../../blocs/error-handling/error-handling-bloc';
@@ -16,15 +18,6 @@ import {
 } from '../../blocs/push-notifications/push-notifications-event';
 import { RequestConfirmation } from '../../blocs/push-notifications/push-notifications-state';
 import { HttpClient } from '../../data/http-client/http-client';
-import { ClientIdRepository } from '../../data/repositories/client-id-repository';
-import { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
-import { LinkingRepository } from '../../data/repositories/linking-repository';
-import { PermissionsRepository } from '../../data/repositories/permissions-repository';
-import { PushNotificationDataRepository } from '../../data/repositories/push-notification-data-repository';
-import { RequestRepository } from '../../data/repositories/request-repository';
-import { SecretRepository } from '../../data/repositories/secret-repository';
-import { TokenRepository } from '../../data/repositories/token-repository';
-import { UserIdRepository } from '../../data/repositories/user-id-repository';
 import { SecureStoreKeys } from '../../data/storage-keys';
 import { FakeAppLifecycle } from '../../platform/fakes/fake-app-lifecycle';
 import { fakeDeviceInfo } from '../../platform/fakes/fake-device';
@@ -33,12 +26,12 @@ import { FakePermissions } from '../../platform/fakes/fake-permissions';
 import { FakePushMessaging } from '../../platform/fakes/fake-push-messaging';
 import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
+import { MemoryWebService } from '../../test-support/memory-web-service';
 import { setDebugPrintSink } from '../../utils/debug-print';
 import { renderInApp, settle } from '../error-handling/testing/render-in-app';
 import { ManualFrames } from '../toolkit/testing/manual-frames';
 import { LogoFramesContext } from './loading-widget/logo-canvas';
 import { PushNotificationsScreen } from './push-notifications-screen';
-import { clientIdSettings } from '../../app/data-layer-settings';
 
 setDebugPrintSink(() => undefined);
 EnvironmentConstants.setEnvironment(sandboxConstants('http://127.0.0.1:9'));
@@ -52,45 +45,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-interface Answer {
-  readonly status?: number;
-  readonly body: object;
-}
-
-/** The server, in memory: answers by "METHOD path"; `hold` keeps one path's answer back. */
-class MemoryServer {
-  readonly answers: Record<string, Answer> = {
-    'GET api/v1/mobile-app/user-id': { body: { data: 'u1' } },
-    'POST api/v1/mobile-app/token-nonce': { body: { data: 'n1' } },
-  };
-  readonly received: string[] = [];
-  readonly #held = new Map<string, Promise<void>>();
-
-  /** Keeps the answers to `path` back until the returned operation is called. */
-  hold(path: string): () => void {
-    let release: () => void = () => undefined;
-    this.#held.set(
-      path,
-      new Promise<void>((resolve) => {
-        release = resolve;
-      }),
-    );
-    return release;
-  }
-
-  readonly fetch = async (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
-    const request = new Request(input, init);
-    const path = new URL(request.url).pathname.slice(1);
-    const key = `${request.method} ${path}`;
-    this.received.push(key);
-    await this.#held.get(path);
-    const answer = this.answers[key] ?? { body: {} };
-    return Response.json(answer.body, { status: answer.status ?? 200 });
-  };
-}
-
 async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
-  const server = new MemoryServer();
+  const server = new MemoryWebService({
+    routes: {
+      'GET /api/v1/mobile-app/user-id': { body: { data: 'u1' } },
+      'POST /api/v1/mobile-app/token-nonce': { body: { data: 'n1' } },
+    },
+  });
   const client = new HttpClient({ baseUrl: 'http://server.test/', fetch: server.fetch });
   const store = new MemorySecureStore({
     [SecureStoreKeys.secret]: 'JBSWY3DPEHPK3PXP',
@@ -98,42 +59,29 @@ async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
     [SecureStoreKeys.refreshToken]: 'r0',
   });
   const preferences = new MemoryPreferences();
-  const repositories = {
-    secretRepository: new SecretRepository(store),
-    tokenRepository: new TokenRepository(client, store),
-    userIdRepository: new UserIdRepository(client, store),
-    clientIdRepository: new ClientIdRepository(preferences, clientIdSettings()),
-    fcmTokenRepository: new FcmTokenRepository(client),
-    permissionsRepository: new PermissionsRepository(new FakePermissions()),
-    pushMessaging: new FakePushMessaging('t1'),
-  };
-  const registry = new Registry()
-    .lazy(
-      PushNotificationsBloc,
-      (r) =>
-        new PushNotificationsBloc({
-          ...repositories,
-          errorHandlingBloc: r.get(ErrorHandlingBloc),
-          requestRepository: new RequestRepository(client),
-          pushNotificationDataRepository: new PushNotificationDataRepository(
-            new FakeNativePushChannel(),
-            preferences,
-          ),
-          lifecycle: new FakeAppLifecycle(),
-        }),
+  const pushMessaging = new FakePushMessaging('t1');
+  const registry = registerRepositories(new Registry(), {
+    httpClient: client,
+    secureStore: store,
+    preferences,
+    permissions: new FakePermissions(),
+    nativePushChannel: new FakeNativePushChannel(),
+  })
+    .lazy(PushNotificationsBloc, (r) =>
+      pushNotificationsBlocFrom(r, {
+        errorHandlingBloc: r.get(ErrorHandlingBloc),
+        pushMessaging,
+        lifecycle: new FakeAppLifecycle(),
+      }),
     )
     .lazy(PageViewContainerBloc, () => new PageViewContainerBloc())
-    .lazy(
-      LinkingBloc,
-      (r) =>
-        new LinkingBloc({
-          ...repositories,
-          errorHandlingBloc: r.get(ErrorHandlingBloc),
-          linkingRepository: new LinkingRepository(client, EnvironmentConstants.httpApiBaseUrl),
-          preferences,
-          deviceInfo: fakeDeviceInfo(),
-          allowCustomBaseUrl: true,
-        }),
+    .lazy(LinkingBloc, (r) =>
+      linkingBlocFrom(r, {
+        errorHandlingBloc: r.get(ErrorHandlingBloc),
+        pushMessaging,
+        preferences,
+        deviceInfo: fakeDeviceInfo(),
+      }),
     );
   const frames = new ManualFrames();
   const app = await renderInApp(
@@ -195,7 +143,7 @@ describe('PushNotificationsScreen', () => {
 
     // An answer in flight redraws the request; it is not said again.
     const said = liveRegion?.firstChild;
-    server.hold('api/v1/mobile-app/confirm');
+    server.hold('/api/v1/mobile-app/confirm');
     await tap('Confirm');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(liveRegion?.firstChild).toBe(said);
@@ -212,7 +160,7 @@ describe('PushNotificationsScreen', () => {
     expect(waiting()).toBeNull();
     expect(frames.pending).toBe(0);
 
-    const release = server.hold('api/v1/mobile-app/confirm');
+    const release = server.hold('/api/v1/mobile-app/confirm');
     await tap('Confirm');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
@@ -230,12 +178,12 @@ describe('PushNotificationsScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(5_000));
     expect(paragraph('Request for Sign in confirmed')).toBeNull();
     expect(add.mock.calls).toEqual([[new DismissError()]]);
-    expect(server.received.filter((key) => key.endsWith('confirm'))).toHaveLength(1);
+    expect(server.calls().filter((key) => key.endsWith('confirm'))).toHaveLength(1);
   });
 
   it('lets a request that has just appeared or replaced another be answered only after a moment', async () => {
     const { pushNow, server } = await showScreen();
-    const answers = () => server.received.filter((key) => key.endsWith('confirm'));
+    const answers = () => server.calls().filter((key) => key.endsWith('confirm'));
     await pushNow({ requestId: '417', reason: 'Sign in' });
     expect(inactiveButtons()).toEqual(['Reject', 'Confirm']);
     await tap('Confirm');
@@ -288,7 +236,7 @@ describe('PushNotificationsScreen', () => {
     await settle();
     expect(screen.getByText('Ожидание запроса')).toBeTruthy();
     expect(screen.queryByText(/успешно подтверждён/)).toBeNull();
-    expect(server.received).toContain('POST api/v1/mobile-app/confirm');
+    expect(server.calls()).toContain('POST /api/v1/mobile-app/confirm');
   });
 
   it('switches to the time-code page and leaves the shown request waiting', async () => {
@@ -303,7 +251,7 @@ describe('PushNotificationsScreen', () => {
 
   it('leads back to linking after the refused-token dialog is closed with OK', async () => {
     const { push, server, registry, errorHandlingBloc } = await showScreen({ expiresIn: 0 });
-    server.answers['POST connect/token'] = { status: 400, body: { error: 'invalid_grant' } };
+    server.routes['POST /connect/token'] = { status: 400, body: { error: 'invalid_grant' } };
     await push({ requestId: '417', reason: 'Sign in' });
     await tap('Confirm');
 
@@ -315,6 +263,6 @@ describe('PushNotificationsScreen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(registry.get(LinkingBloc).state).toEqual(new AppNotLinked(false));
     expect(errorHandlingBloc.state).toEqual(new NoError());
-    expect(server.received).not.toContain('POST api/v1/mobile-app/confirm');
+    expect(server.calls()).not.toContain('POST /api/v1/mobile-app/confirm');
   });
 });

@@ -42,7 +42,7 @@ describe('QRCodeScannerScreen', () => {
     const { camera, web, linkingBloc } = await renderLinkCodeSection();
     expect(screen.getByText(en.scanQrCodeFromProfile)).toBeTruthy();
     expect(camera.log).toEqual(['start']);
-    web.hold(LINK);
+    const release = web.hold(LINK);
 
     await scan(camera, FIRST_FORM, FIRST_FORM, '', FIRST_FORM);
     expect(spinner()).not.toBeNull();
@@ -50,11 +50,11 @@ describe('QRCodeScannerScreen', () => {
     expect(camera.log).toEqual(['start', 'pause']);
     await scan(camera, FIRST_FORM);
     await act(async () => {
-      web.release(LINK);
+      release();
       await new Promise<void>((resolve) => setTimeout(resolve, 20));
     });
 
-    expect(web.calls.filter((call) => call === `POST ${LINK}`)).toHaveLength(1);
+    expect(web.calls().filter((call) => call === `POST ${LINK}`)).toHaveLength(1);
     expect(isShown(en.appLinkedSuccessfully)).toBe(true);
     expect(spinner()).toBeNull();
 
@@ -89,7 +89,7 @@ describe('QRCodeScannerScreen', () => {
     tapOutsideDialog();
     await flush();
     await scan(camera, FIRST_FORM);
-    expect(web.calls).toContain(`POST ${LINK}`);
+    expect(web.calls()).toContain(`POST ${LINK}`);
   });
 
   it('decodes only while it is the page on top, and again after a failed link', async () => {
@@ -103,7 +103,7 @@ describe('QRCodeScannerScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await flush();
     expect(camera.log).toEqual(['start', 'pause', 'resume']);
-    web.replies.set(LINK, { status: 400, body: { error: 'Profile locked' } });
+    web.routes[`POST ${LINK}`] = { status: 400, body: { error: 'Profile locked' } };
     await scan(camera, FIRST_FORM);
     fireEvent.click(
       within(screen.getByRole('dialog', { name: 'Profile locked' })).getByRole('button', {
@@ -136,7 +136,7 @@ describe('QRCodeScannerScreen', () => {
     ['the back action', 'a failed link'],
   ])('takes codes again once %s closes the dialog of %s', async (closing, cause) => {
     const { camera, web, linkingBloc, lifecycle } = await renderLinkCodeSection();
-    web.replies.set(LINK, { status: 400, body: { error: 'Profile locked' } });
+    web.routes[`POST ${LINK}`] = { status: 400, body: { error: 'Profile locked' } };
     await scan(camera, cause === 'a failed link' ? FIRST_FORM : 'https://example.com');
     const dialog = screen.getByRole('dialog', {
       name: cause === 'a failed link' ? 'Profile locked' : 'Error',

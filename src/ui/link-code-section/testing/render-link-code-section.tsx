@@ -16,62 +16,15 @@ import { FakePushMessaging } from '../../../platform/fakes/fake-push-messaging';
 import { FakeQrCamera } from '../../../platform/fakes/fake-qr-camera';
 import { MemoryPreferences } from '../../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../../platform/fakes/memory-secure-store';
-import { linkingBlocOver } from '../../../test-support/linking-bloc-wiring';
+import { grantOf } from '../../../test-support/web-service';
+import { MemoryWebService } from '../../../test-support/memory-web-service';
+import { linkingBlocOver } from '../../../test-support/linking-bloc-over';
 import { setDebugPrintSink } from '../../../utils/debug-print';
 import { ErrorBlocListener } from '../../error-handling';
 import { renderInApp, settle } from '../../error-handling/testing/render-in-app';
 import { LinkCodeSection } from '../link-code-section';
 
 const ORIGIN = 'http://127.0.0.1:9';
-
-interface WebReply {
-  readonly status?: number;
-  readonly body?: unknown;
-}
-
-/**
- * The web service in memory: every call is recorded as "METHOD /path", and
- * a route may be held back until the test lets it answer.
- */
-class FakeWebService {
-  readonly calls: string[] = [];
-  readonly replies = new Map<string, WebReply>();
-  readonly #held = new Map<string, Promise<void>>();
-  readonly #release = new Map<string, () => void>();
-
-  /** Answers of `path` wait until `release(path)`. */
-  hold(path: string): void {
-    this.#held.set(
-      path,
-      new Promise((resolve) => {
-        this.#release.set(path, resolve);
-      }),
-    );
-  }
-
-  release(path: string): void {
-    this.#release.get(path)?.();
-  }
-
-  readonly fetch = async (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
-    const request = new Request(input, init);
-    const path = new URL(request.url).pathname;
-    this.calls.push(`${request.method} ${path}`);
-    await this.#held.get(path);
-    const reply = this.replies.get(path) ?? { body: this.#answer(path) };
-    const status = reply.status ?? 200;
-    return reply.body === undefined
-      ? new Response(null, { status })
-      : Response.json(reply.body, { status });
-  };
-
-  #answer(path: string): unknown {
-    if (path === '/connect/token') {
-      return { access_token: 'a', expires_in: 3600, refresh_token: 'r' };
-    }
-    return { data: path.endsWith('/user-id') ? 'server-user' : 'nonce' };
-  }
-}
 
 export interface SectionOptions {
   readonly platform?: PlatformKind;
@@ -97,7 +50,14 @@ export async function renderLinkCodeSection(options: SectionOptions = {}) {
       ['ALLOW_NETWORK_LOGS', options.allowNetworkLogs ?? true],
     ]),
   );
-  const web = new FakeWebService();
+  const web = new MemoryWebService({
+    routes: {
+      'POST /connect/token': grantOf('a', 'r'),
+      'POST /api/v1/mobile-app/token-nonce': { body: { data: 'nonce' } },
+      'GET /api/v1/mobile-app/user-id': { body: { data: 'server-user' } },
+    },
+    otherwise: { body: { data: null } },
+  });
   const client = new HttpClient({ baseUrl: `${ORIGIN}/`, fetch: web.fetch });
   const secureStore = new MemorySecureStore();
   const preferences = new MemoryPreferences(options.storedPreferences);

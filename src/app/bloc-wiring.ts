@@ -1,0 +1,80 @@
+import type { Registry } from '../bloc';
+import { LinkingBloc, type LinkingBlocDependencies } from '../blocs/linking/linking-bloc';
+import {
+  PushNotificationsBloc,
+  type PushNotificationsBlocDependencies,
+} from '../blocs/push-notifications/push-notifications-bloc';
+import { SettingsBloc, type SettingsBlocDependencies } from '../blocs/settings/settings-bloc';
+import { ClientIdRepository } from '../data/repositories/client-id-repository';
+import { FcmTokenRepository } from '../data/repositories/fcm-token-repository';
+import { LinkingRepository } from '../data/repositories/linking-repository';
+import { PermissionsRepository } from '../data/repositories/permissions-repository';
+import { PushNotificationDataRepository } from '../data/repositories/push-notification-data-repository';
+import { RequestRepository } from '../data/repositories/request-repository';
+import { SecretRepository } from '../data/repositories/secret-repository';
+import { TokenRepository } from '../data/repositories/token-repository';
+import { UserIdRepository } from '../data/repositories/user-id-repository';
+import { EnvironmentConstants } from './environment-constants';
+
+/** What the linking controller needs besides the registered repositories. */
+type LinkingBlocServices = Pick<
+  LinkingBlocDependencies,
+  'errorHandlingBloc' | 'pushMessaging' | 'preferences' | 'deviceInfo'
+>;
+
+/** The linking controller over the registry's repositories, in the active configuration. */
+export function linkingBlocFrom(registry: Registry, services: LinkingBlocServices): LinkingBloc {
+  return new LinkingBloc({
+    ...services,
+    clientIdRepository: registry.get(ClientIdRepository),
+    fcmTokenRepository: registry.get(FcmTokenRepository),
+    linkingRepository: registry.get(LinkingRepository),
+    permissionsRepository: registry.get(PermissionsRepository),
+    secretRepository: registry.get(SecretRepository),
+    tokenRepository: registry.get(TokenRepository),
+    userIdRepository: registry.get(UserIdRepository),
+    allowCustomBaseUrl: EnvironmentConstants.allowToSpecifyCustomBaseUrl,
+  });
+}
+
+/** What the push controller needs besides the registered repositories. */
+type PushNotificationsBlocServices = Pick<
+  PushNotificationsBlocDependencies,
+  'errorHandlingBloc' | 'pushMessaging' | 'lifecycle' | 'clock'
+>;
+
+/** The push controller over the registry's repositories. */
+export function pushNotificationsBlocFrom(
+  registry: Registry,
+  services: PushNotificationsBlocServices,
+): PushNotificationsBloc {
+  return new PushNotificationsBloc({
+    ...services,
+    clientIdRepository: registry.get(ClientIdRepository),
+    fcmTokenRepository: registry.get(FcmTokenRepository),
+    permissionsRepository: registry.get(PermissionsRepository),
+    pushNotificationDataRepository: registry.get(PushNotificationDataRepository),
+    requestRepository: registry.get(RequestRepository),
+    secretRepository: registry.get(SecretRepository),
+    tokenRepository: registry.get(TokenRepository),
+    userIdRepository: registry.get(UserIdRepository),
+  });
+}
+
+/** What the settings controller needs besides the registered repositories. */
+type SettingsBlocServices = Pick<
+  SettingsBlocDependencies,
+  'errorHandlingBloc' | 'pushMessaging' | 'onAppDataCleared'
+>;
+
+/** The settings controller over the registry's repositories. */
+export function settingsBlocFrom(registry: Registry, services: SettingsBlocServices): SettingsBloc {
+  return new SettingsBloc({
+    ...services,
+    clientIdRepository: registry.get(ClientIdRepository),
+    fcmTokenRepository: registry.get(FcmTokenRepository),
+    secretRepository: registry.get(SecretRepository),
+    tokenRepository: registry.get(TokenRepository),
+    userIdRepository: registry.get(UserIdRepository),
+  });
+}

@@ -1,0 +1,54 @@
+import type { Registry } from '../bloc';
+import type { HttpClient } from '../data/http-client/http-client';
+import { ClientIdRepository } from '../data/repositories/client-id-repository';
+import { FcmTokenRepository } from '../data/repositories/fcm-token-repository';
+import { LinkingRepository } from '../data/repositories/linking-repository';
+import { PermissionsRepository } from '../data/repositories/permissions-repository';
+import { PushNotificationDataRepository } from '../data/repositories/push-notification-data-repository';
+import { RequestRepository } from '../data/repositories/request-repository';
+import { SecretRepository } from '../data/repositories/secret-repository';
+import { TokenRepository } from '../data/repositories/token-repository';
+import { TotpRepository } from '../data/repositories/totp-repository';
+import { UserIdRepository } from '../data/repositories/user-id-repository';
+import type { NativePushChannel } from '../platform/native-push-channel';
+import type { Permissions } from '../platform/permissions';
+import type { Preferences } from '../platform/preferences';
+import type { SecureStore } from '../platform/secure-store';
+import { clientIdSettings } from './data-layer-settings';
+import { EnvironmentConstants } from './environment-constants';
+
+/** What the repositories are made over. */
+export interface RepositoryServices {
+  readonly httpClient: HttpClient;
+  readonly secureStore: SecureStore;
+  readonly preferences: Preferences;
+  readonly permissions: Permissions;
+  readonly nativePushChannel: NativePushChannel;
+}
+
+/**
+ * One instance of every repository, made on first use and shared by the
+ * controllers: the token repository's shared renewals rely on that.
+ */
+export function registerRepositories(
+  registry: Registry,
+  { httpClient, secureStore, preferences, permissions, nativePushChannel }: RepositoryServices,
+): Registry {
+  return registry
+    .lazy(TokenRepository, () => new TokenRepository(httpClient, secureStore))
+    .value(SecretRepository, new SecretRepository(secureStore))
+    .lazy(
+      LinkingRepository,
+      () => new LinkingRepository(httpClient, EnvironmentConstants.httpApiBaseUrl),
+    )
+    .lazy(RequestRepository, () => new RequestRepository(httpClient))
+    .value(FcmTokenRepository, new FcmTokenRepository(httpClient))
+    .lazy(TotpRepository, () => new TotpRepository())
+    .lazy(ClientIdRepository, () => new ClientIdRepository(preferences, clientIdSettings()))
+    .lazy(UserIdRepository, () => new UserIdRepository(httpClient, secureStore))
+    .lazy(
+      PushNotificationDataRepository,
+      () => new PushNotificationDataRepository(nativePushChannel, preferences),
+    )
+    .lazy(PermissionsRepository, () => new PermissionsRepository(permissions));
+}
