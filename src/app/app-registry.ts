@@ -20,8 +20,12 @@ import { ClockOffset } from '../data/clock-offset/clock-offset';
 import { watchServerClock } from '../data/clock-offset/watch-server-clock';
 import { ClipboardHygiene } from '../utils/clipboard-hygiene';
 import type { AppServices } from './app-services';
-import { EnvironmentConstants } from './environment-constants';
-import { linkingBlocFrom, pushNotificationsBlocFrom, settingsBlocFrom } from './bloc-wiring';
+import {
+  customBaseUrlBlocFrom,
+  linkingBlocFrom,
+  pushNotificationsBlocFrom,
+  settingsBlocFrom,
+} from './bloc-wiring';
 import { PlatformTokens } from './platform-tokens';
 import { registerRepositories } from './repository-registrations';
 
@@ -78,15 +82,7 @@ export function createAppRegistry({
   registry
     .value(ErrorHandlingBloc, errorHandlingBloc)
     .lazy(PageViewContainerBloc, () => new PageViewContainerBloc())
-    .lazy(
-      CustomBaseUrlBloc,
-      () =>
-        new CustomBaseUrlBloc({
-          preferences,
-          defaultBaseUrl: EnvironmentConstants.baseUrl,
-          defaultClientId: EnvironmentConstants.clientId,
-        }),
-    )
+    .lazy(CustomBaseUrlBloc, () => customBaseUrlBlocFrom(preferences))
     .lazy(PushPermissionBloc, (r) => new PushPermissionBloc(r.get(PermissionsRepository)))
     .lazy(
       LinkingBloc,

@@ -1,4 +1,5 @@
 import type { Registry } from '../bloc';
+import { CustomBaseUrlBloc } from '../blocs/custom-base-url/custom-base-url-bloc';
 import { LinkingBloc, type LinkingBlocDependencies } from '../blocs/linking/linking-bloc';
 import {
   PushNotificationsBloc,
@@ -14,6 +15,7 @@ import { RequestRepository } from '../data/repositories/request-repository';
 import { SecretRepository } from '../data/repositories/secret-repository';
 import { TokenRepository } from '../data/repositories/token-repository';
 import { UserIdRepository } from '../data/repositories/user-id-repository';
+import type { Preferences } from '../platform/preferences';
 import { EnvironmentConstants } from './environment-constants';
 
 /** What the linking controller needs besides the registered repositories. */
@@ -76,5 +78,14 @@ export function settingsBlocFrom(registry: Registry, services: SettingsBlocServi
     secretRepository: registry.get(SecretRepository),
     tokenRepository: registry.get(TokenRepository),
     userIdRepository: registry.get(UserIdRepository),
+  });
+}
+
+/** The custom-server controller, given the active configuration's server and client id. */
+export function customBaseUrlBlocFrom(preferences: Preferences): CustomBaseUrlBloc {
+  return new CustomBaseUrlBloc({
+    preferences,
+    defaultBaseUrl: EnvironmentConstants.baseUrl,
+    defaultClientId: EnvironmentConstants.clientId,
   });
 }

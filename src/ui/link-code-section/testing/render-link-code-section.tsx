@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { EnvironmentConstants } from '../../../app/environment-constants';
+import { customBaseUrlBlocFrom } from '../../../app/bloc-wiring';
 import { PlatformTokens } from '../../../app/platform-tokens';
 import { sandboxConstants } from '../../../app/sandbox-constants';
 import { Registry } from '../../../bloc';
@@ -76,15 +77,7 @@ export async function renderLinkCodeSection(options: SectionOptions = {}) {
     .value(PlatformTokens.deviceInfo, deviceInfo)
     .value(PlatformTokens.preferences, preferences)
     .value(PlatformTokens.packageInfo, fakePackageInfo())
-    .lazy(
-      CustomBaseUrlBloc,
-      () =>
-        new CustomBaseUrlBloc({
-          preferences,
-          defaultBaseUrl: EnvironmentConstants.baseUrl,
-          defaultClientId: EnvironmentConstants.clientId,
-        }),
-    )
+    .lazy(CustomBaseUrlBloc, () => customBaseUrlBlocFrom(preferences))
     .lazy(
       LinkingBloc,
       (registered) =>
