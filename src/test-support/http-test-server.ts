@@ -5,7 +5,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Handler, ReceivedRequest } from './web-service';
+import { wireReplyOf, type Handler, type ReceivedRequest } from './web-service';
 
 export type { Handler, ReceivedRequest, Reply } from './web-service';
 
@@ -44,15 +44,9 @@ export async function startTestServer(
       received.push(entry);
       const reply = current(entry);
       if (reply.hang === true) return;
-      const isObject =
-        reply.body !== undefined &&
-        typeof reply.body === 'object' &&
-        !(reply.body instanceof Uint8Array);
-      response.writeHead(reply.status ?? 200, {
-        ...(isObject ? { 'content-type': 'application/json' } : {}),
-        ...reply.headers,
-      });
-      response.end(isObject ? JSON.stringify(reply.body) : reply.body);
+      const wire = wireReplyOf(reply);
+      response.writeHead(wire.status, wire.headers);
+      response.end(wire.body);
     });
   };
   const server: Server =

@@ -3,6 +3,7 @@ import {
   type ReceivedRequest,
   type Reply,
   type WebServiceDefaults,
+  wireReplyOf,
 } from './web-service';
 
 /**
@@ -54,16 +55,14 @@ function neverAnswered(signal: AbortSignal): Promise<never> {
   });
 }
 
-function responseOf({ status = 200, headers = {}, body }: Reply): Response {
+function responseOf(reply: Reply): Response {
+  const { status, headers, body } = wireReplyOf(reply);
   const response = new Headers();
   for (const [name, value] of Object.entries(headers)) {
     response.set(name, typeof value === 'string' ? value : value.join(', '));
   }
-  if (body === undefined) return new Response(null, { status, headers: response });
-  if (typeof body === 'string') return new Response(body, { status, headers: response });
-  if (body instanceof Uint8Array) {
-    return new Response(new Uint8Array(body), { status, headers: response });
-  }
-  if (!response.has('content-type')) response.set('content-type', 'application/json');
-  return new Response(JSON.stringify(body), { status, headers: response });
+  return new Response(body instanceof Uint8Array ? new Uint8Array(body) : (body ?? null), {
+    status,
+    headers: response,
+  });
 }

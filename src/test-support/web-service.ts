@@ -18,6 +18,31 @@ export interface Reply {
 
 export type Handler = (request: ReceivedRequest) => Reply;
 
+/** What a reply puts on the wire. */
+export interface WireReply {
+  readonly status: number;
+  readonly headers: Record<string, string | string[]>;
+  readonly body: string | Uint8Array | undefined;
+}
+
+/** An object body goes as JSON with "application/json", unless the reply names its own type. */
+export function wireReplyOf({ status = 200, headers = {}, body }: Reply): WireReply {
+  const own = Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [
+      name,
+      typeof value === 'string' ? value : [...value],
+    ]),
+  );
+  if (body === undefined || typeof body === 'string' || body instanceof Uint8Array) {
+    return { status, headers: own, body };
+  }
+  return {
+    status,
+    headers: { 'content-type': 'application/json', ...own },
+    body: JSON.stringify(body),
+  };
+}
+
 /** A fixed answer, or one built from the request. */
 export type Answer = Reply | Handler;
 

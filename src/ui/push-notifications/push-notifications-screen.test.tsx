@@ -46,13 +46,13 @@ afterEach(() => {
 });
 
 async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
-  const server = new MemoryWebService({
+  const web = new MemoryWebService({
     routes: {
       'GET /api/v1/mobile-app/user-id': { body: { data: 'u1' } },
       'POST /api/v1/mobile-app/token-nonce': { body: { data: 'n1' } },
     },
   });
-  const client = new HttpClient({ baseUrl: 'http://server.test/', fetch: server.fetch });
+  const client = new HttpClient({ baseUrl: 'http://server.test/', fetch: web.fetch });
   const store = new MemorySecureStore({
     [SecureStoreKeys.secret]: 'JBSWY3DPEHPK3PXP',
     [SecureStoreKeys.accessTokenExpiration]: String(Math.floor(Date.now() / 1000) + expiresIn),
@@ -106,7 +106,7 @@ async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
       { timeout: 3000 },
     );
   };
-  return { ...app, server, pushBloc, push, pushNow, frames };
+  return { ...app, web, pushBloc, push, pushNow, frames };
 }
 
 const tap = async (name: string) => {
@@ -127,7 +127,7 @@ const paragraph = (text: string) =>
 
 describe('PushNotificationsScreen', () => {
   it('says a new request once to screen readers, moves focus to it and reads its buttons with it', async () => {
-    const { server, push } = await showScreen();
+    const { web, push } = await showScreen();
     const liveRegion = document.querySelector('[aria-live="polite"]:not([role])');
     expect(liveRegion?.textContent).toBe('');
 
@@ -143,14 +143,14 @@ describe('PushNotificationsScreen', () => {
 
     // An answer in flight redraws the request; it is not said again.
     const said = liveRegion?.firstChild;
-    server.hold('/api/v1/mobile-app/confirm');
+    web.hold('/api/v1/mobile-app/confirm');
     await tap('Confirm');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(liveRegion?.firstChild).toBe(said);
   });
 
   it('shows a request, hides its buttons while the answer is sent, then the success screen', async () => {
-    const { server, push, pushBloc, frames } = await showScreen();
+    const { web, push, pushBloc, frames } = await showScreen();
     expect(waiting()).toBeTruthy();
     expect(frames.pending).toBe(1);
 
@@ -160,7 +160,7 @@ describe('PushNotificationsScreen', () => {
     expect(waiting()).toBeNull();
     expect(frames.pending).toBe(0);
 
-    const release = server.hold('/api/v1/mobile-app/confirm');
+    const release = web.hold('/api/v1/mobile-app/confirm');
     await tap('Confirm');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
@@ -178,12 +178,12 @@ describe('PushNotificationsScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(5_000));
     expect(paragraph('Request for Sign in confirmed')).toBeNull();
     expect(add.mock.calls).toEqual([[new DismissError()]]);
-    expect(server.calls().filter((key) => key.endsWith('confirm'))).toHaveLength(1);
+    expect(web.calls().filter((key) => key.endsWith('confirm'))).toHaveLength(1);
   });
 
   it('lets a request that has just appeared or replaced another be answered only after a moment', async () => {
-    const { pushNow, server } = await showScreen();
-    const answers = () => server.calls().filter((key) => key.endsWith('confirm'));
+    const { pushNow, web } = await showScreen();
+    const answers = () => web.calls().filter((key) => key.endsWith('confirm'));
     await pushNow({ requestId: '417', reason: 'Sign in' });
     expect(inactiveButtons()).toEqual(['Reject', 'Confirm']);
     await tap('Confirm');
@@ -228,7 +228,7 @@ describe('PushNotificationsScreen', () => {
   });
 
   it('speaks Russian, and a rejection returns to the waiting animation', async () => {
-    const { push, server } = await showScreen({ locales: ['ru-RU'] });
+    const { push, web } = await showScreen({ locales: ['ru-RU'] });
     expect(screen.getByText('Ожидание запроса')).toBeTruthy();
     await push({ requestId: '417', reason: 'Вход' });
     expect(screen.getByRole('button', { name: 'Подтвердить' })).toBeTruthy();
@@ -236,7 +236,7 @@ describe('PushNotificationsScreen', () => {
     await settle();
     expect(screen.getByText('Ожидание запроса')).toBeTruthy();
     expect(screen.queryByText(/успешно подтверждён/)).toBeNull();
-    expect(server.calls()).toContain('POST /api/v1/mobile-app/confirm');
+    expect(web.calls()).toContain('POST /api/v1/mobile-app/confirm');
   });
 
   it('switches to the time-code page and leaves the shown request waiting', async () => {
@@ -250,8 +250,8 @@ describe('PushNotificationsScreen', () => {
   });
 
   it('leads back to linking after the refused-token dialog is closed with OK', async () => {
-    const { push, server, registry, errorHandlingBloc } = await showScreen({ expiresIn: 0 });
-    server.routes['POST /connect/token'] = { status: 400, body: { error: 'invalid_grant' } };
+    const { push, web, registry, errorHandlingBloc } = await showScreen({ expiresIn: 0 });
+    web.routes['POST /connect/token'] = { status: 400, body: { error: 'invalid_grant' } };
     await push({ requestId: '417', reason: 'Sign in' });
     await tap('Confirm');
 
@@ -263,6 +263,6 @@ describe('PushNotificationsScreen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(registry.get(LinkingBloc).state).toEqual(new AppNotLinked(false));
     expect(errorHandlingBloc.state).toEqual(new NoError());
-    expect(server.calls()).not.toContain('POST /api/v1/mobile-app/confirm');
+    expect(web.calls()).not.toContain('POST /api/v1/mobile-app/confirm');
   });
 });
