@@ -28,7 +28,7 @@ export default defineConfig({
           name: 'components',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test-support/text-tables-setup.ts', 'src/test-support/dom-setup.ts'],
+          setupFiles: ['src/test-support/text-tables-setup.ts', 'src/ui/testing/dom-setup.ts'],
         },
       },
     ],

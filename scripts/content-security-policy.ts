@@ -1,4 +1,4 @@
-import { PRODUCTION_DOCUMENTS_ORIGIN } from '../src/app/production-documents-origin.ts';
+import { PRODUCTION_DOCUMENTS_ORIGIN } from '../src/config/production-documents-origin.ts';
 import { prodConstants } from '../src/app/prod-constants.ts';
 
 /**
@@ -28,9 +28,9 @@ export function contentSecurityPolicy(connectSources: readonly string[]): string
 export function connectSourcesOf(mode: string): string[] {
   if (mode !== 'prod') return [];
   const urls = [
-    prodConstants.get('HTTP_API_BASE_URL'),
-    prodConstants.get('BASE_URL'),
+    prodConstants.HTTP_API_BASE_URL,
+    prodConstants.BASE_URL,
     PRODUCTION_DOCUMENTS_ORIGIN,
   ];
-  return [...new Set(urls.map((url) => new URL(String(url)).origin))];
+  return [...new Set(urls.map((url) => new URL(url).origin))];
 }

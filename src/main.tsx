@@ -1,7 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app/app';
-import { EnvironmentConstants, type EnvironmentConfig } from './app/environment-constants';
-import { colors } from './app/app-theme';
+import { EnvironmentConstants, type EnvironmentConfig } from './config/environment-constants';
+import { colors } from './ui/theme/app-theme';
 import { serverSettings } from './app/data-layer-settings';
 import { Bloc } from './bloc';
 import { BlocLogger } from './blocs/bloc-logger';

@@ -18,7 +18,7 @@ import { TotpRepository } from '../data/repositories/totp-repository';
 import type { HttpClient } from '../data/http-client/http-client';
 import { ClockOffset } from '../data/clock-offset/clock-offset';
 import { watchServerClock } from '../data/clock-offset/watch-server-clock';
-import { ClipboardHygiene } from '../utils/clipboard-hygiene';
+import { ClipboardHygiene } from '../data/clipboard-hygiene/clipboard-hygiene';
 import type { AppServices } from './app-services';
 import {
   customBaseUrlBlocFrom,
@@ -26,7 +26,7 @@ import {
   pushNotificationsBlocFrom,
   settingsBlocFrom,
 } from './bloc-wiring';
-import { PlatformTokens } from './platform-tokens';
+import { PlatformTokens } from '../platform/platform-tokens';
 import { registerRepositories } from './repository-registrations';
 
 /** The one HTTP client, for the root's Accept-Language header. */

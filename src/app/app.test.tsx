@@ -10,7 +10,7 @@ import { ManualFrames } from '../ui/toolkit/testing/manual-frames';
 import { PageFramesContext } from '../ui/page-view-container-screen/page-view';
 import { setDebugPrintSink, silentDebugPrint } from '../utils/debug-print';
 import { App } from './app';
-import { EnvironmentConstants, type EnvironmentConfig } from './environment-constants';
+import { EnvironmentConstants, type EnvironmentConfig } from '../config/environment-constants';
 import { prodConstants } from './prod-constants';
 import { sandboxConstants } from './sandbox-constants';
 import { serverSettings } from '../app/data-layer-settings';

@@ -16,7 +16,7 @@ import { SecretRepository } from '../data/repositories/secret-repository';
 import { TokenRepository } from '../data/repositories/token-repository';
 import { UserIdRepository } from '../data/repositories/user-id-repository';
 import type { Preferences } from '../platform/preferences';
-import { EnvironmentConstants } from './environment-constants';
+import { EnvironmentConstants } from '../config/environment-constants';
 
 /** What the linking controller needs besides the registered repositories. */
 type LinkingBlocServices = Pick<

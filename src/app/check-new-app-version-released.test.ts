@@ -3,7 +3,7 @@ import { fakePackageInfo } from '../platform/fakes/fake-device';
 import { FakeRemoteConfig } from '../platform/fakes/fake-remote-config';
 import { setDebugPrintSink } from '../utils/debug-print';
 import { checkNewAppVersionReleased } from './check-new-app-version-released';
-import { EnvironmentConstants } from './environment-constants';
+import { EnvironmentConstants } from '../config/environment-constants';
 import { prodConstants } from './prod-constants';
 import { sandboxConstants } from './sandbox-constants';
 

@@ -3,8 +3,8 @@ import type { PackageInfoSource } from '../platform/package-info';
 import type { RemoteConfig } from '../platform/remote-config';
 import { debugPrint } from '../utils/debug-print';
 import { describeError } from '../utils/exceptions';
-import { Environment } from './environment';
-import { EnvironmentConstants } from './environment-constants';
+import { Environment } from '../config/environment';
+import { EnvironmentConstants } from '../config/environment-constants';
 
 export interface VersionCheckServices {
   readonly remoteConfig: RemoteConfig;

@@ -1,7 +1,7 @@
 import type { ServerSettings } from '../data/http-client/dio-factory/default-dio-factory';
 import type { ClientIdSettings } from '../data/repositories/client-id-repository';
-import { Environment } from './environment';
-import { EnvironmentConstants } from './environment-constants';
+import { Environment } from '../config/environment';
+import { EnvironmentConstants } from '../config/environment-constants';
 
 /** The active configuration's server, for the HTTP client. */
 export function serverSettings(): ServerSettings {

@@ -15,7 +15,7 @@ import type { Permissions } from '../platform/permissions';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure-store';
 import { clientIdSettings } from './data-layer-settings';
-import { EnvironmentConstants } from './environment-constants';
+import { EnvironmentConstants } from '../config/environment-constants';
 
 /** What the repositories are made over. */
 export interface RepositoryServices {

@@ -1,5 +1,5 @@
-import { Environment } from './environment';
-import type { EnvironmentConfig } from './environment-constants';
+import { Environment } from '../config/environment';
+import type { EnvironmentConfig } from '../config/environment-constants';
 
 /**
  * The configuration for the local sandbox service, which serves this build
@@ -7,14 +7,14 @@ import type { EnvironmentConfig } from './environment-constants';
  * the sandbox's port).
  */
 export function sandboxConstants(origin: string): EnvironmentConfig {
-  return new Map<string, Environment | string | boolean>([
-    ['ENVIRONMENT', Environment.sandbox],
-    ['HTTP_API_BASE_URL', origin],
-    ['BASE_URL', `${origin}/`],
-    ['CLIENT_ID', 'authenticator'],
-    ['ALLOW_TO_SPECIFY_CUSTOM_BASE_URL', true],
-    ['ALLOW_DEBUG_PRINT_LOGS', true],
-    ['ALLOW_NETWORK_LOGS', true],
-    ['IGNORE_BAD_SSL_CERTIFICATES', true],
-  ]);
+  return {
+    ENVIRONMENT: Environment.sandbox,
+    HTTP_API_BASE_URL: origin,
+    BASE_URL: `${origin}/`,
+    CLIENT_ID: 'authenticator',
+    ALLOW_TO_SPECIFY_CUSTOM_BASE_URL: true,
+    ALLOW_DEBUG_PRINT_LOGS: true,
+    ALLOW_NETWORK_LOGS: true,
+    IGNORE_BAD_SSL_CERTIFICATES: true,
+  };
 }

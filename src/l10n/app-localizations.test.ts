@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ErrorDialogMessage } from '../blocs/error-handling/error-dialog-message';
-import { lookupAppLocalizations, type AppLocalizations, type TextKey } from './app-localizations';
+import type { AppLocalizations, TextKey } from './app-localizations';
+import { lookupAppLocalizations } from './text-tables';
 
 const english: Record<TextKey, string> = {
   error: 'Error',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations, type SupportedLanguage } from './app-localizations';
+import { lookupAppLocalizations, type SupportedLanguage } from './text-tables';
 import { fixedTexts } from './fixed-texts';
 import { resolveLanguage } from './locale-resolution';
 

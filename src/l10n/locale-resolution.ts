@@ -1,8 +1,4 @@
-import {
-  isSupportedLanguage,
-  supportedLanguages,
-  type SupportedLanguage,
-} from './app-localizations';
+import { isSupportedLanguage, supportedLanguages, type SupportedLanguage } from './text-tables';
 
 /**
  * The language code of a locale tag ("ru-RU", "ru_RU", "RU"), after the

@@ -2,12 +2,12 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import type { DeviceLocale } from '../platform/locale';
 import { debugPrint } from '../utils/debug-print';
 import { describeError } from '../utils/exceptions';
+import type { AppLocalizations } from './app-localizations';
 import {
   loadAppLocalizations,
   loadedAppLocalizations,
-  type AppLocalizations,
   type SupportedLanguage,
-} from './app-localizations';
+} from './text-tables';
 import { resolveLanguage } from './locale-resolution';
 import { lookupToolkitLocalizations, type ToolkitLocalizations } from './toolkit-localizations';
 

@@ -6,7 +6,7 @@ import { FakeDeviceLocale } from '../platform/fakes/fake-device-locale';
 async function freshTexts() {
   vi.resetModules();
   const provider = await import('./localizations-provider');
-  const tables = await import('./app-localizations');
+  const tables = await import('./text-tables');
   function Reject() {
     return <p>{provider.useAppLocalizations().reject}</p>;
   }

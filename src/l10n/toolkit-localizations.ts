@@ -1,4 +1,4 @@
-import type { SupportedLanguage } from './app-localizations';
+import type { SupportedLanguage } from './text-tables';
 
 /**
  * The toolkit's own standard texts: accessible names of its controls, which

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvironmentConstants } from '../../app/environment-constants';
+import { EnvironmentConstants } from '../../config/environment-constants';
 import { sandboxConstants } from '../../app/sandbox-constants';
 import { DefaultDioFactory } from '../../data/http-client/dio-factory/default-dio-factory';
 import { SecureStoreKeys } from '../../data/storage-keys';
@@ -620,9 +620,10 @@ describe('start-up check', () => {
     [true, 'https://dev.example.com/'],
     [false, undefined],
   ])('with custom servers allowed: %s, keeps BASE_URL %s', async (allowed, kept) => {
-    EnvironmentConstants.setEnvironment(
-      new Map([...sandboxConstants(web.origin), ['ALLOW_TO_SPECIFY_CUSTOM_BASE_URL', allowed]]),
-    );
+    EnvironmentConstants.setEnvironment({
+      ...sandboxConstants(web.origin),
+      ALLOW_TO_SPECIFY_CUSTOM_BASE_URL: allowed,
+    });
     const { bloc, preferences } = setUp();
     await preferences.set('BASE_URL', 'https://dev.example.com/');
     bloc.add(new CheckLinking());

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, BlocObserver, Registry, type ObservedBloc } from '../../bloc';
-import { EnvironmentConstants } from '../../app/environment-constants';
+import { EnvironmentConstants } from '../../config/environment-constants';
 import { pushNotificationsBlocFrom } from '../../app/bloc-wiring';
 import { registerRepositories } from '../../app/repository-registrations';
 import { sandboxConstants } from '../../app/sandbox-constants';

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { EnvironmentConstants } from '../../app/environment-constants';
+import { EnvironmentConstants } from '../../config/environment-constants';
 import { settingsBlocFrom } from '../../app/bloc-wiring';
 import { registerRepositories } from '../../app/repository-registrations';
 import { sandboxConstants } from '../../app/sandbox-constants';

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { EnvironmentConstants } from '../../app/environment-constants';
+import { EnvironmentConstants } from '../../config/environment-constants';
 import { sandboxConstants } from '../../app/sandbox-constants';
 import { DefaultDioFactory } from '../../data/http-client/dio-factory/default-dio-factory';
 import { ApiException, InvalidTokenException } from '../../data/http-client/exceptions';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { EnvironmentConstants } from '../../app/environment-constants';
+import { EnvironmentConstants } from '../../config/environment-constants';
 import { sandboxConstants } from '../../app/sandbox-constants';
 import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
@@ -18,9 +18,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   setDebugPrintSink(silentDebugPrint);
-  EnvironmentConstants.setEnvironment(
-    new Map([...sandboxConstants(server.origin), ['BASE_URL', server.url]]),
-  );
+  EnvironmentConstants.setEnvironment({ ...sandboxConstants(server.origin), BASE_URL: server.url });
 });
 
 const httpDate = (epochMs: number) => new Date(epochMs).toUTCString();

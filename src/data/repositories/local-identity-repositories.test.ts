@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Environment } from '../../app/environment';
-import { EnvironmentConstants } from '../../app/environment-constants';
+import { Environment } from '../../config/environment';
+import { EnvironmentConstants } from '../../config/environment-constants';
 import { prodConstants } from '../../app/prod-constants';
 import { sandboxConstants } from '../../app/sandbox-constants';
 import { MemoryPreferences } from '../../platform/fakes/memory-preferences';

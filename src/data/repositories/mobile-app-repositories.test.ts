@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { EnvironmentConstants } from '../../app/environment-constants';
+import { EnvironmentConstants } from '../../config/environment-constants';
 import { sandboxConstants } from '../../app/sandbox-constants';
 import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
@@ -28,9 +28,10 @@ beforeAll(async () => {
   web = await startTestServer();
   api = await startTestServer();
   // The API host has no trailing "/".
-  EnvironmentConstants.setEnvironment(
-    new Map([...sandboxConstants(web.origin), ['HTTP_API_BASE_URL', api.origin]]),
-  );
+  EnvironmentConstants.setEnvironment({
+    ...sandboxConstants(web.origin),
+    HTTP_API_BASE_URL: api.origin,
+  });
   client = new DefaultDioFactory({
     ...serverSettings(),
     secureStore,

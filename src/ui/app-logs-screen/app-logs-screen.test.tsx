@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PlatformTokens } from '../../app/platform-tokens';
+import { PlatformTokens } from '../../platform/platform-tokens';
 import { Registry } from '../../bloc';
 import { RegistryProvider } from '../../bloc/react';
 import { AppLogsRepository } from '../../data/repositories/app-logs-repository';

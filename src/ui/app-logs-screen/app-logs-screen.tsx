@@ -1,4 +1,4 @@
-import { PlatformTokens } from '../../app/platform-tokens';
+import { PlatformTokens } from '../../platform/platform-tokens';
 import { useInstance } from '../../bloc/react';
 import { useToolkitLocalizations } from '../../l10n/localizations-provider';
 import { fixedTexts } from '../../l10n/fixed-texts';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PlatformTokens } from '../../app/platform-tokens';
+import { PlatformTokens } from '../../platform/platform-tokens';
 import { Registry } from '../../bloc';
 import { AppLogsBloc } from '../../blocs/app-logs/app-logs-bloc';
 import { AppLogsRepository } from '../../data/repositories/app-logs-repository';
@@ -11,7 +11,7 @@ import {
   flush,
   renderLinkCodeSection,
   type SectionOptions,
-} from '../link-code-section/testing/render-link-code-section';
+} from '../../test-support/render-link-code-section';
 import { SpecifyCustomBaseUrlScreen } from './custom-base-url-screen';
 
 const CONFIGURED_URL = 'http://127.0.0.1:9/';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { EnvironmentConstants } from '../../app/environment-constants';
-import { textStyles } from '../../app/app-theme';
+import { EnvironmentConstants } from '../../config/environment-constants';
+import { textStyles } from '../theme/app-theme';
 import { useBlocListener, useInstance } from '../../bloc/react';
 import { CustomBaseUrlBloc } from '../../blocs/custom-base-url/custom-base-url-bloc';
 import {

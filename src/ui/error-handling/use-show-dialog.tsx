@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { PlatformTokens } from '../../app/platform-tokens';
+import { PlatformTokens } from '../../platform/platform-tokens';
 import { useInstance } from '../../bloc/react';
 import type { ErrorDialogMessage } from '../../blocs/error-handling/error-dialog-message';
 import { ErrorHandlingBloc } from '../../blocs/error-handling/error-handling-bloc';

@@ -1,5 +1,5 @@
 import checkMarkUrl from '../../../assets/check_mark.svg';
-import { textStyles } from '../../app/app-theme';
+import { textStyles } from '../theme/app-theme';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { PrimaryButton } from '../reusable-ui/buttons/primary-button';
 import { TextButton } from '../reusable-ui/buttons/text-button';

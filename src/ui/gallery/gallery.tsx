@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import checkMarkUrl from '../../../assets/check_mark.svg';
 import logoUrl from '../../../assets/logo.svg';
-import { colors, textStyles, type TextStyleName } from '../../app/app-theme';
+import { colors, textStyles, type TextStyleName } from '../theme/app-theme';
 import type { AppLocalizations, TextKey } from '../../l10n/app-localizations';
 import { fixedTexts } from '../../l10n/fixed-texts';
 import { useAppLocalizations, useLanguage } from '../../l10n/localizations-provider';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import { fixedTexts } from '../../l10n/fixed-texts';
-import { flush, isShown, renderLinkCodeSection } from './testing/render-link-code-section';
+import { flush, isShown, renderLinkCodeSection } from '../../test-support/render-link-code-section';
 
 const en = new AppLocalizationsEn();
 

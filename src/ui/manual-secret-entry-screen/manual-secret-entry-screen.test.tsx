@@ -6,7 +6,7 @@ import {
   isShown,
   renderLinkCodeSection,
   type SectionOptions,
-} from '../link-code-section/testing/render-link-code-section';
+} from '../../test-support/render-link-code-section';
 
 const en = new AppLocalizationsEn();
 async function openManualEntry(options: SectionOptions = {}) {

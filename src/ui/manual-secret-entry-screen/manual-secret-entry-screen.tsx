@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { EnvironmentConstants } from '../../app/environment-constants';
-import { textStyles } from '../../app/app-theme';
+import { EnvironmentConstants } from '../../config/environment-constants';
+import { textStyles } from '../theme/app-theme';
 import { useBlocListener, useInstance } from '../../bloc/react';
 import { LinkingBloc } from '../../blocs/linking/linking-bloc';
 import { SecretAndLoginSubmitted } from '../../blocs/linking/linking-event';

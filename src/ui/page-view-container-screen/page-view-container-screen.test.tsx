@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app/app';
-import { EnvironmentConstants } from '../../app/environment-constants';
+import { EnvironmentConstants } from '../../config/environment-constants';
 import { sandboxConstants } from '../../app/sandbox-constants';
 import { Bloc, BlocObserver, type ObservedBloc } from '../../bloc';
 import { LinkingBloc } from '../../blocs/linking/linking-bloc';

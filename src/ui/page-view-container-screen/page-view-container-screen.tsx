@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import logoUrl from '../../../assets/logo.svg';
-import { textStyles } from '../../app/app-theme';
+import { textStyles } from '../theme/app-theme';
 import { useBlocListener, useBlocState, useInstance } from '../../bloc/react';
 import { PageViewContainerBloc } from '../../blocs/page-view-container/page-view-container-bloc';
 import { NavigatedToPage } from '../../blocs/page-view-container/page-view-container-event';

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
 import backgroundUrl from '../../../assets/background.webp';
 import logoUrl from '../../../assets/logo.svg';
-import { appTheme } from '../../app/app-theme';
+import { appTheme } from '../theme/app-theme';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { PrivacyScreen } from '../../platform/privacy-screen';
 import styles from './privacy-cover.module.css';

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type RefObject } from 'react';
-import { textStyles } from '../../app/app-theme';
+import { textStyles } from '../theme/app-theme';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { withoutBidiControls } from '../../utils/server-text';
 import { ServerText } from '../error-handling';

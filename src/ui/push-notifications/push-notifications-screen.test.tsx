@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvironmentConstants } from '../../app/environment-constants';
+import { EnvironmentConstants } from '../../config/environment-constants';
 import { linkingBlocFrom, pushNotificationsBlocFrom } from '../../app/bloc-wiring';
 import { registerRepositories } from '../../app/repository-registrations';
 import { sandboxConstants } from '../../app/sandbox-constants';

@@ -1,4 +1,4 @@
-import { textStyles } from '../../app/app-theme';
+import { textStyles } from '../theme/app-theme';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { TextButton } from '../reusable-ui';
 import styles from './qr-code-scanner-screen.module.css';

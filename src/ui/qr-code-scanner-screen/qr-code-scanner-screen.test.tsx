@@ -7,11 +7,7 @@ import { AppLinked, AppNotLinked } from '../../blocs/linking/linking-state';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import { tapOutsideDialog } from '../error-handling/testing/render-in-app';
 import { LinkCodeSection } from '../link-code-section/link-code-section';
-import {
-  flush,
-  isShown,
-  renderLinkCodeSection,
-} from '../link-code-section/testing/render-link-code-section';
+import { flush, isShown, renderLinkCodeSection } from '../../test-support/render-link-code-section';
 import { SUCCESS_SCREEN_DURATION_MS } from '../success-screen/success-screen';
 
 const FIRST_FORM = 'parvellauth://mobile?secret=JBSWY3DPEHPK3PXP&userId=u-1';

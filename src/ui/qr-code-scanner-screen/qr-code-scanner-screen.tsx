@@ -1,5 +1,5 @@
-import { textStyles } from '../../app/app-theme';
-import { PlatformTokens } from '../../app/platform-tokens';
+import { textStyles } from '../theme/app-theme';
+import { PlatformTokens } from '../../platform/platform-tokens';
 import { useBlocListener, useBlocState, useInstance } from '../../bloc/react';
 import { ErrorDialogMessage } from '../../blocs/error-handling/error-dialog-message';
 import { LinkingBloc } from '../../blocs/linking/linking-bloc';

@@ -1,4 +1,4 @@
-import { colors } from '../../app/app-theme';
+import { colors } from '../theme/app-theme';
 import { useToolkitLocalizations } from '../../l10n/localizations-provider';
 import styles from './reusable-ui.module.css';
 

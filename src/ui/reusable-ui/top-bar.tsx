@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { textStyles } from '../../app/app-theme';
+import { textStyles } from '../theme/app-theme';
 import { useToolkitLocalizations } from '../../l10n/localizations-provider';
 import { useNavigator } from '../toolkit/navigator';
 import { IconButton } from './buttons/icon-button';

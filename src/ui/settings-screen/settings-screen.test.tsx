@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvironmentConstants } from '../../app/environment-constants';
-import { PlatformTokens } from '../../app/platform-tokens';
+import { EnvironmentConstants } from '../../config/environment-constants';
+import { PlatformTokens } from '../../platform/platform-tokens';
 import { prodConstants } from '../../app/prod-constants';
 import { sandboxConstants } from '../../app/sandbox-constants';
 import { Registry } from '../../bloc';

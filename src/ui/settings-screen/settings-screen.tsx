@@ -1,7 +1,11 @@
 import { useEffect } from 'react';
-import { getCustomerAgreementUrl, getPrivacyPolicyUrl, localeNameOf } from '../../app/constants';
-import { textStyles } from '../../app/app-theme';
-import { EnvironmentConstants } from '../../app/environment-constants';
+import {
+  getCustomerAgreementUrl,
+  getPrivacyPolicyUrl,
+  localeNameOf,
+} from '../../config/document-urls';
+import { textStyles } from '../theme/app-theme';
+import { EnvironmentConstants } from '../../config/environment-constants';
 import { useBlocConsumer, useInstance } from '../../bloc/react';
 import { classify } from '../../blocs/error-handling/error-handling-bloc';
 import { ShowApiErrorDialog } from '../../blocs/error-handling/error-handling-state';

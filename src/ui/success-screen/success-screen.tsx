@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import checkMarkUrl from '../../../assets/check_mark.svg';
-import { textStyles } from '../../app/app-theme';
+import { textStyles } from '../theme/app-theme';
 import { ScreenBackgroundMixin } from '../reusable-ui';
 import { usePage } from '../toolkit';
 import styles from './success-screen.module.css';

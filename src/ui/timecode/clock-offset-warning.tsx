@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
-import { colors, textStyles } from '../../app/app-theme';
+import { colors, textStyles } from '../theme/app-theme';
 import { useInstance } from '../../bloc/react';
 import { ClockOffset, clockWarningSeconds } from '../../data/clock-offset/clock-offset';
 import { useAppLocalizations } from '../../l10n/localizations-provider';

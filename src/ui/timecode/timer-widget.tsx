@@ -1,8 +1,8 @@
 import { memo, useContext, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { textStyles } from '../../app/app-theme';
+import { textStyles } from '../theme/app-theme';
 import { useInstance } from '../../bloc/react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
-import { ClipboardHygiene } from '../../utils/clipboard-hygiene';
+import { ClipboardHygiene } from '../../data/clipboard-hygiene/clipboard-hygiene';
 import { debugPrint } from '../../utils/debug-print';
 import { describeError } from '../../utils/exceptions';
 import { TextButton, VisuallyHidden } from '../reusable-ui';

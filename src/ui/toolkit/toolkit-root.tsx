@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import '../../app/app-theme.css';
-import { appTheme, themeCssVariables } from '../../app/app-theme';
+import '../theme/app-theme.css';
+import { appTheme, themeCssVariables } from '../theme/app-theme';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { Toast } from '../../platform/toast';
 import { AnnouncementQueue, AnnouncerContext, AnnouncerHost } from './announcer';

@@ -1,5 +1,5 @@
-import { PlatformTokens } from '../../app/platform-tokens';
-import { textStyles } from '../../app/app-theme';
+import { PlatformTokens } from '../../platform/platform-tokens';
+import { textStyles } from '../theme/app-theme';
 import { useInstance } from '../../bloc/react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { PrimaryButton } from '../reusable-ui';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { PlatformTokens } from '../../app/platform-tokens';
-import { textStyles } from '../../app/app-theme';
+import { PlatformTokens } from '../../platform/platform-tokens';
+import { textStyles } from '../theme/app-theme';
 import { useInstance } from '../../bloc/react';
 import { debugPrint } from '../../utils/debug-print';
 import { describeError } from '../../utils/exceptions';

@@ -1,6 +1,6 @@
 import { createServer, type AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { EnvironmentConstants } from '../../../app/environment-constants';
+import { EnvironmentConstants } from '../../../config/environment-constants';
 import { sandboxConstants } from '../../../app/sandbox-constants';
 import { MemoryPreferences } from '../../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../../platform/fakes/memory-secure-store';
@@ -29,13 +29,11 @@ afterEach(() => {
 });
 
 function useEnvironment(allowCustomBaseUrl: boolean, baseUrl = server.url) {
-  EnvironmentConstants.setEnvironment(
-    new Map([
-      ...sandboxConstants(server.origin),
-      ['BASE_URL', baseUrl],
-      ['ALLOW_TO_SPECIFY_CUSTOM_BASE_URL', allowCustomBaseUrl],
-    ]),
-  );
+  EnvironmentConstants.setEnvironment({
+    ...sandboxConstants(server.origin),
+    BASE_URL: baseUrl,
+    ALLOW_TO_SPECIFY_CUSTOM_BASE_URL: allowCustomBaseUrl,
+  });
 }
 
 function makeClient(

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EnvironmentConstants } from '../../../app/environment-constants';
+import { EnvironmentConstants } from '../../../config/environment-constants';
 import { sandboxConstants } from '../../../app/sandbox-constants';
 import { MemoryPreferences } from '../../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../../platform/fakes/memory-secure-store';
@@ -25,7 +25,7 @@ let server: TestServer;
 beforeAll(async () => {
   setDebugPrintSink(silentDebugPrint);
   server = await startTestServer(() => ({ body: { data: 'hello' } }), selfSignedCertificate());
-  EnvironmentConstants.setEnvironment(new Map([...sandboxConstants(server.origin)]));
+  EnvironmentConstants.setEnvironment(sandboxConstants(server.origin));
 });
 afterAll(() => server.close());
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EnvironmentConstants } from '../../../app/environment-constants';
+import { EnvironmentConstants } from '../../../config/environment-constants';
 import { sandboxConstants } from '../../../app/sandbox-constants';
 import { MemoryFiles } from '../../../platform/fakes/memory-files';
 import { MemoryPreferences } from '../../../platform/fakes/memory-preferences';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { PlatformTokens } from '../../../app/platform-tokens';
+import { PlatformTokens } from '../../../platform/platform-tokens';
 import { Registry } from '../../../bloc';
 import { RegistryProvider } from '../../../bloc/react';
 import { ErrorHandlingBloc } from '../../../blocs/error-handling/error-handling-bloc';

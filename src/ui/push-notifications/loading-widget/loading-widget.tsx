@@ -1,4 +1,4 @@
-import { textStyles } from '../../../app/app-theme';
+import { textStyles } from '../../theme/app-theme';
 import styles from './loading-widget.module.css';
 import { LogoCanvas } from './logo-canvas';
 import { LOADING_LOGO } from './logo-shapes';

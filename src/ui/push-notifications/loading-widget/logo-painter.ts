@@ -1,4 +1,4 @@
-import { colors, withAlpha } from '../../../app/app-theme';
+import { colors, withAlpha } from '../../theme/app-theme';
 import {
   backgroundPath,
   foregroundPaths,

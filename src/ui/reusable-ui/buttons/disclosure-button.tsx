@@ -1,4 +1,4 @@
-import { textStyles } from '../../../app/app-theme';
+import { textStyles } from '../../theme/app-theme';
 import { ChevronRightIcon } from '../icons/chevron-right-icon';
 import styles from './buttons.module.css';
 import { Pressable } from './pressable';

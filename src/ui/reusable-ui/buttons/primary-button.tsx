@@ -1,4 +1,4 @@
-import { textStyles } from '../../../app/app-theme';
+import { textStyles } from '../../theme/app-theme';
 import { classNames } from '../../toolkit/class-names';
 import styles from './buttons.module.css';
 import { Pressable } from './pressable';

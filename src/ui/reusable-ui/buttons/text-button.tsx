@@ -1,4 +1,4 @@
-import { textStyles, type TextStyleName } from '../../../app/app-theme';
+import { textStyles, type TextStyleName } from '../../theme/app-theme';
 import styles from './buttons.module.css';
 import { Pressable } from './pressable';
 import type { ButtonProps } from './primary-button';

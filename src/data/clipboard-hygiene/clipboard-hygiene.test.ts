@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLifecycle } from '../platform/fakes/fake-app-lifecycle';
-import { RecordingClipboard } from '../platform/fakes/recording-clipboard';
+import { FakeAppLifecycle } from '../../platform/fakes/fake-app-lifecycle';
+import { RecordingClipboard } from '../../platform/fakes/recording-clipboard';
 import { CLEAR_RETRY_MS, ClipboardHygiene } from './clipboard-hygiene';
 
 const START = 1_700_000_010_000;

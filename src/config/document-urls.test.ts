@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getCustomerAgreementUrl, getPrivacyPolicyUrl, localeNameOf } from './constants';
+import { getCustomerAgreementUrl, getPrivacyPolicyUrl, localeNameOf } from './document-urls';
 
 afterEach(() => {
   vi.unstubAllEnvs();

@@ -1,5 +1,5 @@
-import type { Clipboard } from '../platform/clipboard';
-import type { AppLifecycle } from '../platform/lifecycle';
+import type { Clipboard } from '../../platform/clipboard';
+import type { AppLifecycle } from '../../platform/lifecycle';
 
 /** How soon a clear that could not be made (a page without focus) is tried again. */
 export const CLEAR_RETRY_MS = 2_000;

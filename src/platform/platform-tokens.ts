@@ -1,16 +1,16 @@
 import { Token } from '../bloc';
-import type { Clipboard } from '../platform/clipboard';
-import type { DeviceInfo } from '../platform/device-info';
-import type { DeviceLocale } from '../platform/locale';
-import type { PackageInfoSource } from '../platform/package-info';
-import type { Permissions } from '../platform/permissions';
-import type { Preferences } from '../platform/preferences';
-import type { PushMessaging } from '../platform/push-messaging';
-import type { QrCamera } from '../platform/qr-camera';
-import type { RemoteConfig } from '../platform/remote-config';
-import type { SecureStore } from '../platform/secure-store';
-import type { Share } from '../platform/share';
-import type { StorePage } from '../platform/store-page';
+import type { Clipboard } from './clipboard';
+import type { DeviceInfo } from './device-info';
+import type { DeviceLocale } from './locale';
+import type { PackageInfoSource } from './package-info';
+import type { Permissions } from './permissions';
+import type { Preferences } from './preferences';
+import type { PushMessaging } from './push-messaging';
+import type { QrCamera } from './qr-camera';
+import type { RemoteConfig } from './remote-config';
+import type { SecureStore } from './secure-store';
+import type { Share } from './share';
+import type { StorePage } from './store-page';
 
 /**
  * Registry keys of the platform ports, for screens that use a port directly.

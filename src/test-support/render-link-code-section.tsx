@@ -1,29 +1,29 @@
 import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { EnvironmentConstants } from '../../../app/environment-constants';
-import { customBaseUrlBlocFrom } from '../../../app/bloc-wiring';
-import { PlatformTokens } from '../../../app/platform-tokens';
-import { sandboxConstants } from '../../../app/sandbox-constants';
-import { Registry } from '../../../bloc';
-import { ErrorHandlingBloc } from '../../../blocs/error-handling/error-handling-bloc';
-import { LinkingBloc } from '../../../blocs/linking/linking-bloc';
-import { CheckLinking } from '../../../blocs/linking/linking-event';
-import { CustomBaseUrlBloc } from '../../../blocs/custom-base-url/custom-base-url-bloc';
-import { HttpClient } from '../../../data/http-client/http-client';
-import type { PlatformKind } from '../../../platform/device-info';
-import { fakeDeviceInfo, fakePackageInfo } from '../../../platform/fakes/fake-device';
-import { FakePermissions } from '../../../platform/fakes/fake-permissions';
-import { FakePushMessaging } from '../../../platform/fakes/fake-push-messaging';
-import { FakeQrCamera } from '../../../platform/fakes/fake-qr-camera';
-import { MemoryPreferences } from '../../../platform/fakes/memory-preferences';
-import { MemorySecureStore } from '../../../platform/fakes/memory-secure-store';
-import { grantOf } from '../../../test-support/web-service';
-import { MemoryWebService } from '../../../test-support/memory-web-service';
-import { linkingBlocOver } from '../../../test-support/linking-bloc-over';
-import { setDebugPrintSink } from '../../../utils/debug-print';
-import { ErrorBlocListener } from '../../error-handling';
-import { renderInApp, settle } from '../../error-handling/testing/render-in-app';
-import { LinkCodeSection } from '../link-code-section';
+import { EnvironmentConstants } from '../config/environment-constants';
+import { customBaseUrlBlocFrom } from '../app/bloc-wiring';
+import { PlatformTokens } from '../platform/platform-tokens';
+import { sandboxConstants } from '../app/sandbox-constants';
+import { Registry } from '../bloc';
+import { ErrorHandlingBloc } from '../blocs/error-handling/error-handling-bloc';
+import { LinkingBloc } from '../blocs/linking/linking-bloc';
+import { CheckLinking } from '../blocs/linking/linking-event';
+import { CustomBaseUrlBloc } from '../blocs/custom-base-url/custom-base-url-bloc';
+import { HttpClient } from '../data/http-client/http-client';
+import type { PlatformKind } from '../platform/device-info';
+import { fakeDeviceInfo, fakePackageInfo } from '../platform/fakes/fake-device';
+import { FakePermissions } from '../platform/fakes/fake-permissions';
+import { FakePushMessaging } from '../platform/fakes/fake-push-messaging';
+import { FakeQrCamera } from '../platform/fakes/fake-qr-camera';
+import { MemoryPreferences } from '../platform/fakes/memory-preferences';
+import { MemorySecureStore } from '../platform/fakes/memory-secure-store';
+import { grantOf } from './web-service';
+import { MemoryWebService } from './memory-web-service';
+import { linkingBlocOver } from './linking-bloc-over';
+import { setDebugPrintSink } from '../utils/debug-print';
+import { ErrorBlocListener } from '../ui/error-handling';
+import { renderInApp, settle } from '../ui/error-handling/testing/render-in-app';
+import { LinkCodeSection } from '../ui/link-code-section/link-code-section';
 
 const ORIGIN = 'http://127.0.0.1:9';
 
@@ -44,13 +44,11 @@ export interface SectionOptions {
 /** The link-code section under the real providers, a real `LinkingBloc`, and fakes for the rest. */
 export async function renderLinkCodeSection(options: SectionOptions = {}) {
   setDebugPrintSink(() => undefined);
-  EnvironmentConstants.setEnvironment(
-    new Map([
-      ...sandboxConstants(ORIGIN),
-      ['ALLOW_TO_SPECIFY_CUSTOM_BASE_URL', options.allowCustomBaseUrl ?? true],
-      ['ALLOW_NETWORK_LOGS', options.allowNetworkLogs ?? true],
-    ]),
-  );
+  EnvironmentConstants.setEnvironment({
+    ...sandboxConstants(ORIGIN),
+    ALLOW_TO_SPECIFY_CUSTOM_BASE_URL: options.allowCustomBaseUrl ?? true,
+    ALLOW_NETWORK_LOGS: options.allowNetworkLogs ?? true,
+  });
   const web = new MemoryWebService({
     routes: {
       'POST /connect/token': grantOf('a', 'r'),
