@@ -1,48 +1,21 @@
 import UIKit
 import Capacitor
 
-@UIApplicationMain
+@main
 class AppDelegate: UIResponder, UIApplicationDelegate {
 
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
         return true
     }
 
-    func applicationWillResignActive(_ application: UIApplication) {
-        // Sent when the application is about to move from active to inactive state. This can occur for certain types of temporary interruptions (such as an incoming phone call or SMS message) or when the user quits the application and it begins the transition to the background state.
-        // Use this method to pause ongoing tasks, disable timers, and invalidate graphics rendering callbacks. Games should use this method to pause the game.
-    }
-
-    func applicationDidEnterBackground(_ application: UIApplication) {
-        // Use this method to release shared resources, save user data, invalidate timers, and store enough application state information to restore your application to its current state in case it is terminated later.
-        // If your application supports background execution, this method is called instead of applicationWillTerminate: when the user quits.
-    }
-
-    func applicationWillEnterForeground(_ application: UIApplication) {
-        // Called as part of the transition from the background to the active state; here you can undo many of the changes made on entering the background.
-    }
-
-    func applicationDidBecomeActive(_ application: UIApplication) {
-        // Restart any tasks that were paused (or not yet started) while the application was inactive. If the application was previously in the background, optionally refresh the user interface.
-    }
-
-    func applicationWillTerminate(_ application: UIApplication) {
-        // Called when the application is about to terminate. Save data if appropriate. See also applicationDidEnterBackground:.
-    }
-
     func application(_ app: UIApplication, open url: URL, options: [UIApplication.OpenURLOptionsKey: Any] = [:]) -> Bool {
-        // Called when the app was launched with a url. Feel free to add additional processing here,
-        // but if you want the App API to support tracking app url opens, make sure to keep this call
+        // Keeps the App plugin's record of the URLs the app was opened with.
         return ApplicationDelegateProxy.shared.application(app, open: url, options: options)
     }
 
     func application(_ application: UIApplication, continue userActivity: NSUserActivity, restorationHandler: @escaping ([UIUserActivityRestoring]?) -> Void) -> Bool {
-        // Called when the app was launched with an activity, including Universal Links.
-        // Feel free to add additional processing here, but if you want the App API to support
-        // tracking app url opens, make sure to keep this call
         return ApplicationDelegateProxy.shared.application(application, continue: userActivity, restorationHandler: restorationHandler)
     }
 
@@ -57,7 +30,44 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     }
 
     func application(_ application: UIApplication, didReceiveRemoteNotification userInfo: [AnyHashable: Any], fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void) {
-        NotificationCenter.default.post(name: Notification.Name("didReceiveRemoteNotification"), object: completionHandler, userInfo: userInfo)
+        // Off screen, the web view may be gone or suspended: the request is also kept where the
+        // app looks at start and on return. The plugin still hears of it, as before.
+        let kept = application.applicationState != .active && PendingPushStore.keep(userInfo)
+        NotificationCenter.default.post(name: Notification.Name("didReceiveRemoteNotification"), object: nil, userInfo: userInfo)
+        // iOS ends the app's background time, and stops waking it for pushes, when this is never called.
+        completionHandler(kept ? .newData : .noData)
     }
+}
 
+/// Keeps a request that arrived while the app was off screen, in the store that the app's
+/// preferences plugin reads (UserDefaults, its keys prefixed "CapacitorStorage."), under the
+/// keys the app checks at start and on return.
+enum PendingPushStore {
+    private static let prefix = "CapacitorStorage."
+
+    /// Push data key, then the preference key it is kept under.
+    private static let keys: [(data: String, preference: String)] = [
+        ("type", "push_data_type"),
+        ("body", "push_data_body"),
+        ("reason", "push_data_reason"),
+        ("requestId", "push_data_request_id")
+    ]
+
+    /// Replaces the kept request by this one; the other shape's keys go too, so that an older
+    /// two-factor request cannot win over a newer sign-in request. Anything but a request is
+    /// left alone.
+    static func keep(_ userInfo: [AnyHashable: Any]) -> Bool {
+        guard userInfo["requestId"] is String || userInfo["type"] is String else {
+            return false
+        }
+        let defaults = UserDefaults.standard
+        for key in keys {
+            if let value = userInfo[key.data] as? String {
+                defaults.set(value, forKey: prefix + key.preference)
+            } else {
+                defaults.removeObject(forKey: prefix + key.preference)
+            }
+        }
+        return true
+    }
 }
