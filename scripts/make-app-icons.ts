@@ -228,17 +228,18 @@ export function pictures(): Picture[] {
   ];
 }
 
-function draw(logo: Logo, picture: Picture): Buffer {
+/** The picture's PNG, drawn from assets/logo.svg. */
+export function drawPicture(picture: Picture): Buffer {
+  const logo = readLogo(readFileSync(join(root, 'assets/logo.svg'), 'utf8'));
   const rendered = new Resvg(pictureSvg(logo, picture)).render();
   return encodePng(rendered.width, rendered.height, rendered.pixels);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const logo = readLogo(readFileSync(join(root, 'assets/logo.svg'), 'utf8'));
   for (const picture of pictures()) {
     const path = join(root, picture.file);
     mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, draw(logo, picture));
+    writeFileSync(path, drawPicture(picture));
     console.log(`drew ${picture.file} (${String(picture.width)}×${String(picture.height)})`);
   }
 }
