@@ -12,7 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
-import { colors } from '../src/app/app-theme.ts';
+import { colors } from '../src/ui/theme/app-theme.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RES = 'android/app/src/main/res';

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { colors } from '../../src/app/app-theme.ts';
+import { colors } from '../../src/ui/theme/app-theme.ts';
 import { drawPicture, pictures } from '../make-app-icons.ts';
 import { read, root } from './repo-files.ts';
 
