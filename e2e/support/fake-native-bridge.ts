@@ -5,6 +5,7 @@ import type { Page, Route } from 'playwright-core';
 import type { PushSink } from '../../sandbox/src/domain/push-hub';
 import { readAppIdentity } from '../../scripts/native/app-identity';
 import { androidBuildPlugins, type AndroidPlugin } from '../../scripts/native/native-plugins';
+import { androidPendingPushKeys } from '../../scripts/native/pending-push-keys';
 import type { JourneySandbox } from './sandbox-harness';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -39,6 +40,19 @@ interface BridgeResult {
 }
 
 type Answer = (options: Record<string, unknown>) => unknown;
+
+/**
+ * How a push reaches a closed app: as a notification that the system shows and the plugin
+ * hands over when tapped, or as data that the app's own messaging service keeps under the
+ * pending-push preference keys, announcing it with a notification of its own.
+ */
+export type ClosedAppDelivery = 'system-notification' | 'native-service';
+
+/** A notification in the tray, with what tapping it hands the plugin, if anything. */
+interface TrayNotification {
+  readonly channel: 'system' | 'requests';
+  readonly notification: Record<string, unknown>;
+}
 
 /** A request the phone's HTTP stack sent for the web view. */
 export interface NativeRequest {
@@ -78,6 +92,8 @@ export class FakeNativeBridge {
   camera: string | undefined;
   /** The system language the Device plugin reports. */
   languageTag = 'en-US';
+  /** How pushes reach the app while it is closed. */
+  closedAppDelivery: ClosedAppDelivery = 'system-notification';
   /** The system text size, as a share of the default; the web view's own zoom is kept here. */
   textSize = 1;
   webViewTextZoom = 1;
@@ -87,7 +103,9 @@ export class FakeNativeBridge {
   readonly #listeners = new Map<string, string[]>();
   readonly #retained = new Map<string, unknown[]>();
   /** Notifications in the tray, shown while the app was closed. */
-  readonly #tray: Record<string, unknown>[] = [];
+  readonly #tray: TrayNotification[] = [];
+  /** Push data key → preference key, as the app's messaging service keeps a request. */
+  readonly #pendingPushKeys = androidPendingPushKeys(root);
   #page: Page | undefined;
   #open = false;
   #scanning = false;
@@ -130,16 +148,36 @@ export class FakeNativeBridge {
     await this.#page?.goto('about:blank');
   }
 
+  /** The channels of the notifications in the tray, oldest first. */
+  get tray(): readonly TrayNotification['channel'][] {
+    return this.#tray.map(({ channel }) => channel);
+  }
+
   /** The user taps the newest notification in the tray, which starts the app. */
   async tapNotification(page: Page): Promise<void> {
-    const notification = this.#tray.pop();
-    if (notification === undefined) throw new Error('The tray holds no notification');
-    // The plugin keeps the tap until the app listens for it.
-    this.#retain('FirebaseMessaging.notificationActionPerformed', {
-      actionId: 'tap',
-      notification,
-    });
+    const tapped = this.#tray.pop();
+    if (tapped === undefined) throw new Error('The tray holds no notification');
+    // The plugin keeps the tap on a notification the system showed until the app listens
+    // for it; the app's own notification only opens the app.
+    if (tapped.channel === 'system') {
+      this.#retain('FirebaseMessaging.notificationActionPerformed', {
+        actionId: 'tap',
+        notification: tapped.notification,
+      });
+    }
     await this.open(page);
+  }
+
+  /**
+   * The app's messaging service with no web view to hand a request to: the push's fields
+   * under their preference keys, every key of an older request replaced.
+   */
+  #keepPendingPush(data: Record<string, string | undefined>): void {
+    for (const [field, key] of Object.entries(this.#pendingPushKeys)) {
+      const value = data[field];
+      if (value === undefined) this.preferences.delete(key);
+      else this.preferences.set(key, value);
+    }
   }
 
   /** The names the bundle registered with Capacitor that no native plugin answers. */
@@ -329,8 +367,17 @@ export class FakeNativeBridge {
       push: (data) => {
         this.#messages += 1;
         const notification = { id: `0:${String(this.#messages)}`, data: { ...data, from: '1234' } };
-        if (this.#open) void this.#emit('FirebaseMessaging.notificationReceived', { notification });
-        else this.#tray.push(notification);
+        if (this.#open) {
+          void this.#emit('FirebaseMessaging.notificationReceived', { notification });
+        } else if (this.closedAppDelivery === 'native-service') {
+          this.#keepPendingPush(data);
+          // One notification at a time, as the service posts it: the newest request.
+          const older = this.#tray.findIndex(({ channel }) => channel === 'requests');
+          if (older !== -1) this.#tray.splice(older, 1);
+          this.#tray.push({ channel: 'requests', notification });
+        } else {
+          this.#tray.push({ channel: 'system', notification });
+        }
       },
       tokenChanged: (next) => {
         this.#pushToken = next;
