@@ -36,7 +36,7 @@ interface BridgeResult {
   readonly methodName: string;
   readonly success: boolean;
   readonly data?: unknown;
-  readonly error?: { message: string };
+  readonly error?: { message: string; code?: string };
 }
 
 type Answer = (options: Record<string, unknown>) => unknown;
@@ -52,6 +52,16 @@ export type ClosedAppDelivery = 'system-notification' | 'native-service';
 interface TrayNotification {
   readonly channel: 'system' | 'requests';
   readonly notification: Record<string, unknown>;
+}
+
+/** A plugin call that fails with one of the plugin's error codes, as `call.reject(message, code)`. */
+class NativeFailure extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+  }
 }
 
 /** A request the phone's HTTP stack sent for the web view. */
@@ -97,6 +107,16 @@ export class FakeNativeBridge {
   /** The system text size, as a share of the default; the web view's own zoom is kept here. */
   textSize = 1;
   webViewTextZoom = 1;
+  /** Whether the phone has a screen lock (PIN, pattern or password). */
+  deviceIsSecure = true;
+  /**
+   * How the owner answers the coming biometric prompts, in order: "granted",
+   * or the plugin's error code ("userCancel", "authenticationFailed"). Once
+   * they run out, every prompt is granted.
+   */
+  readonly unlockAnswers: string[] = [];
+  /** The options of every biometric prompt shown. */
+  readonly unlockPrompts: Record<string, unknown>[] = [];
 
   readonly #plugins: AndroidPlugin[];
   readonly #answers: Record<string, Record<string, Answer>>;
@@ -308,7 +328,8 @@ export class FakeNativeBridge {
 
   #failure({ callbackId, pluginId, methodName }: BridgeCall, error: unknown): BridgeResult {
     const message = error instanceof Error ? error.message : String(error);
-    return { callbackId, pluginId, methodName, success: false, error: { message } };
+    const failure = error instanceof NativeFailure ? { message, code: error.code } : { message };
+    return { callbackId, pluginId, methodName, success: false, error: failure };
   }
 
   #retain(event: string, data: unknown): void {
@@ -508,6 +529,27 @@ export class FakeNativeBridge {
         },
         stopScan: () => {
           this.#scanning = false;
+        },
+      },
+      BiometricAuthNative: {
+        checkBiometry: () => ({
+          isAvailable: this.deviceIsSecure,
+          strongBiometryIsAvailable: this.deviceIsSecure,
+          biometryType: 3,
+          biometryTypes: [3],
+          deviceIsSecure: this.deviceIsSecure,
+          reason: '',
+          code: '',
+          strongReason: '',
+          strongCode: '',
+        }),
+        internalAuthenticate: (options) => {
+          this.unlockPrompts.push(options);
+          if (!this.deviceIsSecure)
+            throw new NativeFailure('No device credential', 'passcodeNotSet');
+          const answer = this.unlockAnswers.shift() ?? 'granted';
+          if (answer !== 'granted') throw new NativeFailure('Not authenticated', answer);
+          return undefined;
         },
       },
       NativeSettings: { open: () => ({ status: true }), openAndroid: () => ({ status: true }) },

@@ -5,6 +5,7 @@ import { artifactPath, slug } from './artifacts';
 import { expectAccessible } from './axe';
 import { launchPhone, type Phone } from './chromium';
 import { startJourneySandbox, type JourneySandbox } from './sandbox-harness';
+import { addScreenLock, onLocalhost, type ScreenLock } from './virtual-authenticator';
 import { writeQrCodeVideo } from './y4m';
 
 export interface PhoneSetup {
@@ -16,6 +17,11 @@ export interface PhoneSetup {
   cameraAllowed?: boolean;
   /** The system's reduced-motion setting is on. */
   reducedMotion?: boolean;
+  /**
+   * The phone has a screen lock that the app can ask for (a virtual platform
+   * authenticator); the app is then opened on localhost instead of 127.0.0.1.
+   */
+  screenLock?: boolean;
 }
 
 export interface JourneyPhone extends Phone {
@@ -28,6 +34,8 @@ export interface JourneyPhone extends Phone {
   readonly issuedTokens: ReadonlySet<string>;
   /** Requests to the web service's API (not the app's files nor the push service), in order. */
   readonly apiRequests: readonly Request[];
+  /** The phone's screen lock; only for a phone launched with `screenLock`. */
+  screenLock(): ScreenLock;
 }
 
 interface JourneyFixtures {
@@ -62,8 +70,9 @@ export const journey = test.extend<JourneyFixtures>({
               setup.camera,
               await artifactPath('camera', `${name}-${index}.y4m`),
             );
+      const appUrl = setup.screenLock === true ? onLocalhost(sandbox.appUrl) : sandbox.appUrl;
       const phone = await launchPhone({
-        origin: sandbox.sandbox.url,
+        origin: new URL(appUrl).origin,
         cameraVideo,
         notifications: setup.notifications,
         locale: setup.locale,
@@ -72,6 +81,7 @@ export const journey = test.extend<JourneyFixtures>({
       });
       phone.context.setDefaultTimeout(15_000);
       await phone.context.tracing.start({ screenshots: true, snapshots: true });
+      const screenLock = setup.screenLock === true ? await addScreenLock(phone.page) : undefined;
       const issuedTokens = new Set<string>();
       const apiRequests: Request[] = [];
       phone.context.on('request', (request) => {
@@ -92,6 +102,11 @@ export const journey = test.extend<JourneyFixtures>({
         ...phone,
         issuedTokens,
         apiRequests,
+        screenLock: () => {
+          if (screenLock === undefined)
+            throw new Error('This phone was launched without a screen lock');
+          return screenLock;
+        },
         shot: async (screen) => {
           // Something that starts moving meanwhile (a message taking itself down, say) would be
           // photographed and checked half drawn: then the screen is taken again once still.
@@ -111,7 +126,7 @@ export const journey = test.extend<JourneyFixtures>({
         },
       };
       phones.push(journeyPhone);
-      await phone.page.goto(sandbox.appUrl);
+      await phone.page.goto(appUrl);
       return journeyPhone;
     };
 

@@ -133,7 +133,7 @@ describe('iOS project', () => {
       ).matchAll(/<string>([^<]+)<\/string>/g),
     ].map((m) => m[1]);
 
-  it('keeps the screen upright on phones and tablets, and says why it uses the camera', () => {
+  it('keeps the screen upright on phones and tablets, and says why it uses the camera and Face ID', () => {
     expect(arrayAfter('UISupportedInterfaceOrientations')).toEqual([
       'UIInterfaceOrientationPortrait',
     ]);
@@ -141,6 +141,8 @@ describe('iOS project', () => {
       'UIInterfaceOrientationPortrait',
     ]);
     expect(plist()).toMatch(/<key>NSCameraUsageDescription<\/key>\s*<string>[^<]+<\/string>/);
+    // Without it iOS ends the app the moment it asks for Face ID.
+    expect(plist()).toMatch(/<key>NSFaceIDUsageDescription<\/key>\s*<string>[^<]+<\/string>/);
   });
 
   it('allows no cleartext traffic', () => {

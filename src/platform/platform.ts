@@ -1,5 +1,6 @@
 import type { Clipboard } from './clipboard';
 import type { DeviceInfo } from './device-info';
+import type { DeviceUnlock } from './device-unlock';
 import type { Files } from './files';
 import type { AppLifecycle } from './lifecycle';
 import type { DeviceLocale } from './locale';
@@ -44,4 +45,5 @@ export interface Platform {
   readonly deviceLocale: DeviceLocale;
   readonly privacyScreen: PrivacyScreen;
   readonly textSize: TextSize;
+  readonly deviceUnlock: DeviceUnlock;
 }

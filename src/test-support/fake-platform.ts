@@ -1,6 +1,7 @@
 import type { Platform } from '../platform/platform';
 import { FakeAppLifecycle } from '../platform/fakes/fake-app-lifecycle';
 import { FakeDeviceLocale } from '../platform/fakes/fake-device-locale';
+import { FakeDeviceUnlock } from '../platform/fakes/fake-device-unlock';
 import { fakeDeviceInfo, fakePackageInfo } from '../platform/fakes/fake-device';
 import { FakeNativePushChannel } from '../platform/fakes/fake-native-push-channel';
 import { FakePermissions } from '../platform/fakes/fake-permissions';
@@ -50,6 +51,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     deviceLocale: new FakeDeviceLocale(['en-US']),
     privacyScreen: new FakePrivacyScreen(),
     textSize: new FakeTextSize(),
+    deviceUnlock: new FakeDeviceUnlock(),
     ...overrides,
   };
 }
@@ -70,4 +72,5 @@ export interface FakePlatform extends Platform {
   readonly storePageOpens: string[];
   readonly privacyScreen: FakePrivacyScreen;
   readonly textSize: FakeTextSize;
+  readonly deviceUnlock: FakeDeviceUnlock;
 }

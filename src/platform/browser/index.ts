@@ -2,6 +2,7 @@ import { createCapacitorFiles } from '../capacitor/files';
 import type { Platform } from '../platform';
 import { createBrowserClipboard } from './clipboard';
 import { createBrowserDeviceInfo } from './device-info';
+import { createBrowserDeviceUnlock } from './device-unlock';
 import { createBrowserLifecycle } from './lifecycle';
 import { createBrowserDeviceLocale } from './locale';
 import { createBrowserPackageInfo } from './package-info';
@@ -49,5 +50,6 @@ export function createBrowserPlatform(serviceOrigin: string): Platform {
     deviceLocale: createBrowserDeviceLocale(),
     privacyScreen: createBrowserPrivacyScreen(),
     textSize: createBrowserTextSize(),
+    deviceUnlock: createBrowserDeviceUnlock(preferences),
   };
 }

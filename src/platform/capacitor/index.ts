@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../platform';
 import { createCapacitorClipboard } from './clipboard';
 import { createCapacitorDeviceInfo } from './device-info';
+import { createCapacitorDeviceUnlock } from './device-unlock';
 import { createCapacitorFiles } from './files';
 import { createCapacitorLifecycle } from './lifecycle';
 import { createCapacitorDeviceLocale } from './locale';
@@ -47,5 +48,6 @@ export function createCapacitorPlatform(appStoreId: string): Platform {
     deviceLocale: createCapacitorDeviceLocale(),
     privacyScreen: createCapacitorPrivacyScreen(),
     textSize: createCapacitorTextSize(),
+    deviceUnlock: createCapacitorDeviceUnlock(),
   };
 }

@@ -1,0 +1,45 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+/**
+ * The phone's screen lock in the browser build: a platform authenticator of
+ * Chromium's own, which verifies the person (a fingerprint, say) at once.
+ */
+export interface ScreenLock {
+  /** Whether the person is recognised from now on; false makes the authenticator refuse. */
+  recognises(verified: boolean): Promise<void>;
+  /** How many credentials it holds: the app makes one at its first unlock. */
+  credentialCount(): Promise<number>;
+}
+
+/**
+ * Gives the page's browser a platform authenticator that can verify the
+ * person, through the DevTools protocol's WebAuthn domain.
+ */
+export async function addScreenLock(page: Page): Promise<ScreenLock> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable', { enableUI: false });
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return {
+    recognises: async (verified) => {
+      await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: verified });
+    },
+    credentialCount: async () =>
+      (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.length,
+  };
+}
+
+/** WebAuthn takes no IP address as its relying party: a phone with a screen lock opens localhost. */
+export function onLocalhost(url: string): string {
+  const parsed = new URL(url);
+  parsed.hostname = 'localhost';
+  return parsed.toString();
+}
