@@ -121,13 +121,25 @@ describe('iOS release', () => {
     expect(plist()).toMatch(
       /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>en<\/string>\s*<string>ru<\/string>\s*<\/array>/,
     );
-    const prompt = (language: string) =>
-      /^"NSCameraUsageDescription" = "([^"]+)";$/m.exec(
-        read(`ios/App/App/${language}.lproj/InfoPlist.strings`),
-      )?.[1];
-    const english = /<key>NSCameraUsageDescription<\/key>\s*<string>([^<]+)</.exec(plist())?.[1];
-    expect(prompt('en')).toBe(english);
-    expect(prompt('ru')).toMatch(/^Камера [А-Яа-яЁё ,.-]+QR[А-Яа-яЁё ,.-]+$/);
+    // Every prompt the system shows for the app, in both languages: the English as in Info.plist.
+    const prompts = [
+      ...plist().matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]+)</g),
+    ];
+    expect(prompts.map(([, key]) => key)).toContain('NSCameraUsageDescription');
+    const localised = (language: string) =>
+      Object.fromEntries(
+        [
+          ...read(`ios/App/App/${language}.lproj/InfoPlist.strings`).matchAll(
+            /^"(\w+)" = "([^"]+)";$/gm,
+          ),
+        ].map(([, key = '', text = '']) => [key, text]),
+      );
+    expect(localised('en')).toEqual(
+      Object.fromEntries(prompts.map(([, key, text]) => [key, text])),
+    );
+    const russian = localised('ru');
+    expect(Object.keys(russian).sort()).toEqual(prompts.map(([, key]) => key).sort());
+    for (const text of Object.values(russian)) expect(text).toMatch(/[А-Яа-яЁё]{4}/);
   });
 
   it('requires arm64, declares no export encryption, and starts at @main', () => {
