@@ -200,7 +200,7 @@ journey(
     expect(position).toBe('translate3d(-100%, 0px, 0px)');
 
     await app.seesTimeCodePage();
-    const ring = page.locator('[data-testid="time-code-ring"] canvas');
+    const ring = page.getByTestId('timer-painter');
     const early = await colourCounts(context, ring);
     await page.waitForTimeout(2_000);
     const later = await colourCounts(context, ring);

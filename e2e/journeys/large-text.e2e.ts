@@ -57,6 +57,8 @@ function textSizes(phone: JourneyPhone): Promise<number[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const element = node.parentElement;
+      // The ring's seconds are part of its picture, which keeps its size.
+      if (element?.closest('[data-testid="timer-painter"]') != null) continue;
       if (element !== null && /\S/.test(node.textContent ?? '')) {
         sizes.push(parseFloat(getComputedStyle(element).fontSize));
       }

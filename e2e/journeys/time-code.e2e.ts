@@ -30,6 +30,7 @@ journey(
       await page.clock.runFor(target - current);
       // The sandbox judges a code at the time the page shows it.
       sandbox.clock.offsetMs = target - Date.now();
+      await backFromBackground(page);
     };
     // Ten seconds in: far from both ends of the period.
     await page.clock.pauseAt(periodStart + 9_000);
@@ -46,8 +47,15 @@ journey(
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
     await phone.shot('time-code-copied');
 
+    // The compositor runs the ring on a clock of its own, held still from here: each return to
+    // the foreground sets the ring by the page's clock again, where it then stays.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    const animations = (playbackRate: number) =>
+      cdp.send('Animation.setPlaybackRate', { playbackRate });
+    await animations(0);
     // The ring is gold until nine seconds are left, then blends towards red.
-    const ring = await ringCanvas(page, app.text(/^\d{3} \d{3}$/));
+    const ring = page.getByTestId('time-code-ring');
     const early = await colourCounts(phone.context, ring);
     await at(20_500);
     const tenSecondsLeft = await colourCounts(phone.context, ring);
@@ -55,6 +63,7 @@ journey(
     const eightSecondsLeft = await colourCounts(phone.context, ring);
     await at(27_000);
     const threeSecondsLeft = await colourCounts(phone.context, ring);
+    await animations(1);
     await phone.shot('time-code-last-seconds');
     expect(early.gold).toBeGreaterThan(5_000);
     expect(tenSecondsLeft.gold).toBeGreaterThan(early.gold);
@@ -73,17 +82,16 @@ journey(
   },
 );
 
-/** The canvas the ring is painted on: the one around the code. */
-async function ringCanvas(page: Page, code: ReturnType<Page['getByText']>) {
-  const codeBox = await code.boundingBox();
-  if (codeBox === null) throw new Error('the code is not on screen');
-  const x = codeBox.x + codeBox.width / 2;
-  const y = codeBox.y + codeBox.height / 2;
-  for (const canvas of await page.locator('canvas').all()) {
-    const box = await canvas.boundingBox();
-    if (box !== null && box.x < x && x < box.x + box.width && box.y < y && y < box.y + box.height) {
-      return canvas;
-    }
+/** The app goes to the background and comes back, as a phone's user switches apps. */
+async function backFromBackground(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((next) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => next === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
   }
-  throw new Error('no canvas around the code');
 }

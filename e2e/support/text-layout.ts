@@ -232,13 +232,12 @@ export async function layoutProblems(page: Page): Promise<string[]> {
 
     // The ring: the time code within its inner edge, and no text across it.
     const area = root.querySelector('[data-testid="time-code-ring"]');
-    const canvas = area?.querySelector('canvas');
-    if (area != null && canvas != null && !hidden(canvas)) {
-      const overflow = parseFloat(getComputedStyle(area).getPropertyValue('--ring-overflow')) || 0;
-      const disc = canvas.getBoundingClientRect();
+    const ring = area?.querySelector('[data-testid="timer-painter"]');
+    if (area != null && ring != null && !hidden(ring)) {
+      const disc = ring.getBoundingClientRect();
       const cx = disc.left + disc.width / 2;
       const cy = disc.top + disc.height / 2;
-      const outer = Math.min(disc.width, disc.height) / 2 - overflow;
+      const outer = Math.min(disc.width, disc.height) / 2;
       const inner = outer - 6;
       for (const line of lines) {
         const { box } = line;

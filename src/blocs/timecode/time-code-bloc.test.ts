@@ -30,7 +30,7 @@ describe('TimeCodeBloc', () => {
     bloc.add(new GenerateTimeCode());
     await settle();
     expect(published).toEqual([
-      new TimeCodeGenerated(new TotpRepository(() => 59_000).generateTotp('')),
+      new TimeCodeGenerated(new TotpRepository(() => 59_000).generateTotp(''), 1),
     ]);
   });
 
@@ -42,7 +42,7 @@ describe('TimeCodeBloc', () => {
     expect(published).toEqual([new TimeCodeGenerationError()]);
   });
 
-  it('publishes nothing new within one period, and reads the secret afresh each time', async () => {
+  it('publishes nothing new within one period, each code with its period, and reads the secret afresh each time', async () => {
     let now = 59_000;
     const { bloc, store, published } = setUp('GEZDGNBVGY3TQOJQ', () => now);
     bloc.add(new GenerateTimeCode());
@@ -55,8 +55,8 @@ describe('TimeCodeBloc', () => {
     bloc.add(new TimeCodeExpired());
     await settle();
     expect(published).toEqual([
-      new TimeCodeGenerated(new TotpRepository(() => 59_000).generateTotp('GEZDGNBVGY3TQOJQ')),
-      new TimeCodeGenerated(new TotpRepository(() => 61_000).generateTotp('MZXW6YTBOI======')),
+      new TimeCodeGenerated(new TotpRepository(() => 59_000).generateTotp('GEZDGNBVGY3TQOJQ'), 1),
+      new TimeCodeGenerated(new TotpRepository(() => 61_000).generateTotp('MZXW6YTBOI======'), 2),
     ]);
   });
 });

@@ -25,7 +25,8 @@ export class TimeCodeBloc extends BaseBloc<TimeCodeEvent, TimeCodeState> {
       // Read afresh each time: a new link replaces the secret.
       const secret = (await this.secretRepository.getSecret()) ?? '';
       try {
-        emit(new TimeCodeGenerated(this.totpRepository.generateTotp(secret)));
+        const { displayCode, period } = this.totpRepository.generateTimeCode(secret);
+        emit(new TimeCodeGenerated(displayCode, period));
       } catch (error) {
         if (!(error instanceof AppException)) throw error;
         emit(new TimeCodeGenerationError());

@@ -10,7 +10,11 @@ export class Initial extends TimeCodeState {
 export class TimeCodeGenerated extends TimeCodeState {
   static readonly typeName = 'TimeCodeGenerated';
 
-  constructor(readonly displayCode: string) {
+  constructor(
+    readonly displayCode: string,
+    /** The 30-second period since the epoch the code belongs to: a screen can tell an old one. */
+    readonly period: number,
+  ) {
     super();
   }
 }

@@ -14,6 +14,11 @@ export class TotpRepository {
    * when the secret is not acceptable base32.
    */
   generateTotp(secret: string): string {
+    return this.generateTimeCode(secret).displayCode;
+  }
+
+  /** The current code with its period (the TOTP counter), read from one reading of the clock. */
+  generateTimeCode(secret: string): { displayCode: string; period: number } {
     const counter = Math.floor(Math.floor(this.clock() / 1000) / PERIOD_SECONDS);
     const key = decodeBase32(secret);
     const message = new Uint8Array(8);
@@ -22,6 +27,6 @@ export class TotpRepository {
     const offset = (digest[digest.length - 1] ?? 0) & 0x0f;
     const binary = new DataView(digest.buffer, digest.byteOffset).getUint32(offset) & 0x7fffffff;
     const code = String(binary % 10 ** DIGITS).padStart(DIGITS, '0');
-    return `${code.slice(0, 3)} ${code.slice(3)}`;
+    return { displayCode: `${code.slice(0, 3)} ${code.slice(3)}`, period: counter };
   }
 }

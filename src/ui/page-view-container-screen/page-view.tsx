@@ -10,6 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { animationFrames, type FrameSource } from '../toolkit/frames';
 import { prefersReducedMotion } from '../toolkit/motion';
 import { PageVisibleContext } from '../toolkit/page-visibility';
@@ -48,6 +49,7 @@ export function PageView({ initialPage, onPageChanged, controller, children }: P
   const [shown, setShown] = useState(initialPage);
   // Pages with any part on screen, as a bit set; it changes only where a swipe starts or ends.
   const [onScreen, setOnScreen] = useState(1 << initialPage);
+  const onScreenNow = useRef(onScreen);
   const onPageChangedRef = useRef(onPageChanged);
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
@@ -65,7 +67,13 @@ export function PageView({ initialPage, onPageChanged, controller, children }: P
           if (track.current !== null) {
             track.current.style.transform = `translate3d(${String(-position * 100)}%, 0, 0)`;
           }
-          setOnScreen(pagesOnScreen(position, pageCount));
+          const next = pagesOnScreen(position, pageCount);
+          if (next === onScreenNow.current) return;
+          onScreenNow.current = next;
+          // Drawn before this frame: a page coming on screen shows itself current in its first frame.
+          flushSync(() => {
+            setOnScreen(next);
+          });
         },
         onNearestChanged: (index) => {
           setShown(index);

@@ -1,5 +1,3 @@
-import { getColorBetween, type Color } from '../../utils/colors-utils';
-
 /** Length of one time-code period. */
 export const PERIOD_MS = 30_000;
 
@@ -9,46 +7,32 @@ export const PERIOD_MS = 30_000;
  */
 const RING_LAG_MS = 100;
 
-/** Past this fraction of a period the ring turns red and shows the seconds left. */
-const WARNING_PROGRESS = 0.7;
-
-export const RING_GOLD: Color = 0xffefd5a2;
-const RING_RED: Color = 0xffd32f2f;
-
 /** Milliseconds of the current period already passed on the ring, 0 to 29 999. */
 export function ringPhaseMs(epochMs: number): number {
   const shifted = Math.floor(epochMs) - RING_LAG_MS;
   return ((shifted % PERIOD_MS) + PERIOD_MS) % PERIOD_MS;
 }
 
-/** Colour of the elapsed arc and the marker: gold, blending into red towards the end. */
-export function progressColor(progress: number): Color {
-  if (progress <= WARNING_PROGRESS) return RING_GOLD;
-  return getColorBetween(
-    RING_GOLD,
-    (progress - WARNING_PROGRESS) / (1 - WARNING_PROGRESS),
-    RING_RED,
-  );
+/**
+ * The period the ring shows at `epochMs`, counted like the codes' periods
+ * from the epoch: in its first 100 ms the ring still finishes the one before.
+ */
+export function ringPeriodAt(epochMs: number): number {
+  return Math.floor((Math.floor(epochMs) - RING_LAG_MS) / PERIOD_MS);
 }
 
-export interface Marker {
-  readonly x: number;
-  readonly y: number;
-  /** Whole seconds left, truncated. */
-  readonly label: string;
+/** Whole seconds left on the ring, 30 down to 1. */
+export function secondsLeftAt(epochMs: number): number {
+  return Math.ceil((PERIOD_MS - ringPhaseMs(epochMs)) / 1000);
 }
+
+/** The seconds-left labels of the last part of a period: 8 down to 0. */
+export const MARKER_LABELS = [8, 7, 6, 5, 4, 3, 2, 1, 0] as const;
 
 /**
- * The seconds-left marker at the end of the elapsed arc, relative to the
- * painted square's top left corner; none up to the warning point.
+ * Where in the period the marker reads `label`, in milliseconds: it shows the
+ * whole seconds left, truncated, so 4 from 25 000 ms to 26 000 ms.
  */
-export function markerAt(progress: number, width: number, height: number): Marker | undefined {
-  if (progress <= WARNING_PROGRESS) return undefined;
-  const r = Math.min(width, height) / 2;
-  const angle = 2 * Math.PI * progress - Math.PI / 2;
-  return {
-    x: r + r * Math.cos(angle),
-    y: r + r * Math.sin(angle),
-    label: String(Math.trunc(30 * (1 - progress))),
-  };
+export function labelShownFromMs(label: number): number {
+  return PERIOD_MS - (label + 1) * 1000;
 }

@@ -2,13 +2,8 @@ import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { VisuallyHidden } from '../reusable-ui';
 import { usePageVisible } from '../toolkit';
-import { PERIOD_MS, ringPhaseMs } from './ring-maths';
+import { ringPhaseMs, secondsLeftAt } from './ring-maths';
 import { TimerSourcesContext } from './timer-sources';
-
-/** Whole seconds left on the ring now, 30 down to 1. */
-function secondsLeftAt(epochMs: number): number {
-  return Math.ceil((PERIOD_MS - ringPhaseMs(epochMs)) / 1000);
-}
 
 /**
  * The seconds left in the code's period, for screen readers, which read it
@@ -18,18 +13,25 @@ function secondsLeftAt(epochMs: number): number {
  */
 export function SecondsLeftTimer() {
   const texts = useAppLocalizations();
-  const { wallClock } = useContext(TimerSourcesContext);
+  const { wallClock, after } = useContext(TimerSourcesContext);
   const visible = usePageVisible();
-  // A few times a second, so that the number turns with the ring's second.
+  // Once a second, as the ring's second turns.
   const subscribe = useCallback(
     (listener: () => void) => {
       if (!visible) return () => undefined;
-      const timer = setInterval(listener, 250);
+      let cancel: () => void;
+      const next = () => {
+        cancel = after(1000 - (ringPhaseMs(wallClock()) % 1000), () => {
+          listener();
+          next();
+        });
+      };
+      next();
       return () => {
-        clearInterval(timer);
+        cancel();
       };
     },
-    [visible],
+    [visible, wallClock, after],
   );
   const seconds = useSyncExternalStore(subscribe, () => secondsLeftAt(wallClock()));
   return (

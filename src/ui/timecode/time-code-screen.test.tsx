@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, BlocObserver, Registry, type ObservedBloc } from '../../bloc';
 import { ErrorHandlingBloc } from '../../blocs/error-handling/error-handling-bloc';
@@ -16,8 +17,10 @@ import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
 import { ClipboardHygiene } from '../../data/clipboard-hygiene/clipboard-hygiene';
 import { SnackBarQueue } from '../toolkit/snack-bar';
 import { renderInApp, settle } from '../error-handling/testing/render-in-app';
-import { ManualFrames } from '../toolkit/testing/manual-frames';
+import { PageVisibleContext } from '../toolkit/page-visibility';
+import { ringPhaseMs } from './ring-maths';
 import { TimeCodeScreen } from './time-code-screen';
+import { ManualTimerSources } from './testing/manual-timer-sources';
 import { TimerSourcesContext } from './timer-sources';
 
 const defaultObserver = Bloc.observer;
@@ -30,9 +33,10 @@ afterEach(() => {
 const periodStart = 1_700_000_010_000 - (1_700_000_010_000 % 30_000);
 
 /**
- * The device clock and the frame clock move together. `openedAt` is the wall
- * time at which the page opens; with `createdAt` the controller made its first
- * code earlier, otherwise the page creates it on first use, as the root does.
+ * The device clock and the monotonic one move together, but across a
+ * suspension. `openedAt` is the wall time at which the page opens; with
+ * `createdAt` the controller made its first code earlier, otherwise the page
+ * creates it on first use, as the root does.
  */
 async function openScreen({
   openedAt,
@@ -53,10 +57,8 @@ async function openScreen({
   locales?: string[];
 }) {
   const store = new MemorySecureStore({ [SecureStoreKeys.secret]: secret });
-  const frames = new ManualFrames();
-  let wallOffset = createdAt ?? openedAt;
-  const wallClock = () => wallOffset + frames.time;
-  const totpRepository = totp ?? new TotpRepository(wallClock);
+  const timers = new ManualTimerSources(createdAt ?? openedAt);
+  const totpRepository = totp ?? new TotpRepository(timers.wallClock);
   const registry = new Registry()
     .lazy(
       TimeCodeBloc,
@@ -69,58 +71,83 @@ async function openScreen({
     .lazy(
       ClipboardHygiene,
       (r) =>
-        new ClipboardHygiene(r.get(PlatformTokens.clipboard), new FakeAppLifecycle(), wallClock),
+        new ClipboardHygiene(
+          r.get(PlatformTokens.clipboard),
+          new FakeAppLifecycle(),
+          timers.wallClock,
+        ),
     )
     .value(ClockOffset, clockOffset);
   const expiries: number[] = [];
   Bloc.observer = new (class extends BlocObserver {
     override onEvent(_bloc: ObservedBloc, event: object): void {
-      if (event instanceof TimeCodeExpired) expiries.push(frames.time);
+      if (event instanceof TimeCodeExpired) expiries.push(timers.time);
     }
   })();
   if (createdAt !== undefined) {
     // The controller made its first code before the page opened.
     registry.get(TimeCodeBloc);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    wallOffset = openedAt;
+    timers.suspendFor(openedAt - createdAt);
   }
   store.entries.set(SecureStoreKeys.secret, secretAtOpening);
+  const pageVisibility: { set?: (visible: boolean) => void } = {};
+  function SwipedPage({ children }: { children: ReactNode }) {
+    const [visible, setVisible] = useState(true);
+    pageVisibility.set = setVisible;
+    return <PageVisibleContext value={visible}>{children}</PageVisibleContext>;
+  }
   const app = await renderInApp(
-    <TimerSourcesContext value={{ wallClock, frames }}>
-      <TimeCodeScreen />
+    <TimerSourcesContext value={timers}>
+      <SwipedPage>
+        <TimeCodeScreen />
+      </SwipedPage>
     </TimerSourcesContext>,
     { registry, locales },
   );
   await settle();
-  const showFrame = async (time: number) => {
+  const advanceTo = async (time: number) => {
     act(() => {
-      frames.frameAt(time);
+      timers.advanceTo(time);
     });
     await settle();
   };
-  return { ...app, frames, expiries, showFrame };
+  /** Swipes the page away or back, as the page container does. */
+  const showPage = (visible: boolean) => {
+    act(() => {
+      pageVisibility.set?.(visible);
+    });
+  };
+  return { ...app, timers, expiries, advanceTo, showPage };
 }
 
 const shownCode = () => screen.queryByTestId('time-code')?.textContent;
+/** The phase the ring was last drawn from, in ms into its period. */
+const ringPhase = () =>
+  -parseInt(screen.getByTestId('timer-painter').style.getPropertyValue('--ring-delay'), 10);
 const codeAt = (epochMs: number) =>
   new TotpRepository(() => epochMs).generateTotp('GEZDGNBVGY3TQOJQ');
 
 describe('TimeCodeScreen', () => {
   it('aligns the ring 100 ms behind the clock and keeps it running across new codes', async () => {
     // Opened 10.05 s into a period: the ring shows 9.95 s and first expires 20.05 s later.
-    const { showFrame, expiries } = await openScreen({ openedAt: periodStart + 10_050 });
+    const { advanceTo, expiries } = await openScreen({ openedAt: periodStart + 10_050 });
     expect(shownCode()).toBe(codeAt(periodStart));
+    expect(ringPhase()).toBe(9_950);
+    const ring = screen.getByTestId('timer-painter');
 
-    await showFrame(20_049);
+    await advanceTo(20_049);
     expect(expiries).toEqual([]);
-    await showFrame(20_050);
+    await advanceTo(20_050);
     expect(expiries).toEqual([20_050]);
     expect(shownCode()).toBe(codeAt(periodStart + 30_000));
 
     // The new code did not restart the ring.
-    await showFrame(50_049);
-    await showFrame(50_050);
+    await advanceTo(50_049);
+    await advanceTo(50_050);
     expect(expiries).toEqual([20_050, 50_050]);
+    expect(screen.getByTestId('timer-painter')).toBe(ring);
+    expect(ringPhase()).toBe(9_950);
   });
 
   it.each([
@@ -129,20 +156,20 @@ describe('TimeCodeScreen', () => {
   ])(
     'in %s reads the code digit by digit, has the time left on request, and says a new code only while focused',
     async (locale, codeName, timerName, timeLeft) => {
-      const { showFrame } = await openScreen({ openedAt: periodStart + 10_050, locales: [locale] });
+      const { advanceTo } = await openScreen({ openedAt: periodStart + 10_050, locales: [locale] });
       const spoken = (code: string) => `${codeName} ${code.replace(' ', '').split('').join(' ')}`;
       const code = screen.getByText(spoken(codeAt(periodStart))).closest('p');
       if (code === null) throw new Error('no code');
       expect(code.getAttribute('aria-live')).toBe('off');
       expect(screen.getByRole('timer', { name: timerName }).textContent).toBe(timeLeft);
       expect(screen.getByTestId('time-code').getAttribute('aria-hidden')).toBe('true');
-      expect(document.querySelector('canvas')?.getAttribute('aria-hidden')).toBe('true');
+      expect(screen.getByTestId('timer-painter').getAttribute('aria-hidden')).toBe('true');
 
       act(() => {
         code.focus();
       });
       expect(code.getAttribute('aria-live')).toBe('polite');
-      await showFrame(20_050);
+      await advanceTo(20_050);
       expect(code.textContent).toContain(spoken(codeAt(periodStart + 30_000)));
       act(() => {
         code.blur();
@@ -152,11 +179,12 @@ describe('TimeCodeScreen', () => {
   );
 
   it('opened in the first 100 ms of a period, completes at once and shows the new code', async () => {
-    const { showFrame, expiries } = await openScreen({ openedAt: periodStart + 30 });
+    const { advanceTo, expiries } = await openScreen({ openedAt: periodStart + 30 });
     expect(shownCode()).toBe(codeAt(periodStart));
-    await showFrame(69);
+    expect(ringPhase()).toBe(29_930);
+    await advanceTo(69);
     expect(expiries).toEqual([]);
-    await showFrame(70);
+    await advanceTo(70);
     expect(expiries).toEqual([70]);
     expect(shownCode()).toBe(codeAt(periodStart));
   });
@@ -182,8 +210,8 @@ describe('TimeCodeScreen', () => {
 
   it('copies the code with its space and shows one snack bar per press', async () => {
     const fixed = new (class extends TotpRepository {
-      override generateTotp(): string {
-        return '012 345';
+      override generateTimeCode() {
+        return { displayCode: '012 345', period: periodStart / 30_000 };
       }
     })();
     const show = vi.spyOn(SnackBarQueue.prototype, 'show');
@@ -239,8 +267,46 @@ describe('TimeCodeScreen', () => {
     },
   );
 
+  it('back on screen after more than a period away, shows the current code and the ring where the clock is', async () => {
+    const { advanceTo, showPage, expiries } = await openScreen({ openedAt: periodStart + 10_050 });
+    showPage(false);
+    // Away for two periods and a half; the codes went on meanwhile.
+    await advanceTo(75_000);
+    expect(expiries).toEqual([20_050, 50_050]);
+    showPage(true);
+    // The very drawing that brings the page back.
+    expect(shownCode()).toBe(codeAt(periodStart + 85_050));
+    expect(ringPhase()).toBe(ringPhaseMs(periodStart + 85_050));
+    expect(screen.getByTestId('timer-painter').className).not.toMatch(/paused/);
+  });
+
+  it('back from the background, where nothing ran, shows no old code and asks for the current one', async () => {
+    const { advanceTo, lifecycle, expiries, timers } = await openScreen({
+      openedAt: periodStart + 10_050,
+    });
+    act(() => {
+      lifecycle.moveTo('paused');
+    });
+    act(() => {
+      // A suspended phone: its clock moves on, its timers and animations do not.
+      timers.suspendFor(40_000);
+      lifecycle.moveTo('resumed');
+    });
+    // The drawing on return already hides the old code and has asked for the new one.
+    expect(shownCode()).toBeUndefined();
+    expect(expiries).toEqual([0]);
+    expect(ringPhase()).toBe(ringPhaseMs(periodStart + 10_050 + 40_000));
+    await advanceTo(1);
+    expect(shownCode()).toBe(codeAt(periodStart + 50_050));
+    // The next period ends where the clock says, not where the old reading would have put it.
+    await advanceTo(30_000 - ringPhaseMs(periodStart + 50_050) - 1);
+    expect(expiries).toEqual([0]);
+    await advanceTo(30_000 - ringPhaseMs(periodStart + 50_050));
+    expect(expiries).toHaveLength(2);
+  });
+
   it('on a bad secret shows one dialog and no ring; the link to the push page still works', async () => {
-    const { frames, expiries, registry } = await openScreen({
+    const { timers, expiries, registry } = await openScreen({
       openedAt: periodStart,
       secret: 'not base32',
     });
@@ -254,7 +320,7 @@ describe('TimeCodeScreen', () => {
     await settle();
 
     expect(shownCode()).toBeUndefined();
-    expect(frames.pending).toBe(0);
+    expect(timers.pending).toBe(0);
     expect(expiries).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Use fast authorization' }));
     await settle();

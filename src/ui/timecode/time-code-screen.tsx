@@ -46,6 +46,7 @@ export function TimeCodeScreen() {
             {state instanceof TimeCodeGenerated && (
               <TimerWidget
                 displayCode={state.displayCode}
+                codePeriod={state.period}
                 onExpired={() => {
                   timeCodeBloc.add(new TimeCodeExpired());
                 }}

@@ -1,4 +1,12 @@
-import { memo, useContext, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { textStyles } from '../theme/app-theme';
 import { useInstance } from '../../bloc/react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
@@ -10,34 +18,39 @@ import { usePageVisible, useSnackBar } from '../toolkit';
 import { PERIOD_MS, ringPhaseMs } from './ring-maths';
 import styles from './time-code.module.css';
 import { SecondsLeftTimer } from './seconds-left-timer';
-import { TimerCanvas, type TimerCanvasHandle } from './timer-canvas';
 import { RING_OVERFLOW, TimerPainter } from './timer-painter';
 import { TimerSourcesContext } from './timer-sources';
-import { useCountdown } from './use-countdown';
+import { useRingAlignment } from './use-ring-alignment';
 
 /**
- * The countdown ring around the code. It owns the ring's clock, so it must
+ * The countdown ring around the code. It keeps the ring's periods, so it must
  * stay mounted while its page is swiped away; a new code does not restart it.
- * The ring is painted from the frame callback without drawing the component
- * again, and only while its page is on screen.
+ * The compositor runs the ring, which holds still while its page is away and
+ * is set by the clock again when it comes back. `codePeriod` is the period
+ * `displayCode` belongs to: a code older than the period the ring shows on
+ * its return is not shown, and a new one is asked for.
  */
 export function TimerWidget({
   displayCode,
+  codePeriod,
   onExpired,
 }: {
   displayCode: string;
+  codePeriod: number;
   onExpired: () => void;
 }) {
-  const ring = useRef<TimerCanvasHandle>(null);
-  const initialProgress = useCountdown({
-    onExpired,
-    onProgress: (progress) => {
-      ring.current?.paint(new TimerPainter(progress));
-    },
-    running: usePageVisible(),
+  const visible = usePageVisible();
+  const aligned = useRingAlignment(visible, onExpired);
+  const outdated = codePeriod < aligned.period;
+  const expired = useRef(onExpired);
+  useLayoutEffect(() => {
+    expired.current = onExpired;
   });
-  // The first picture; later ones go to the canvas directly.
-  const [firstPainter] = useState(() => new TimerPainter(initialProgress));
+  // Once per reading of the clock that finds the code too old.
+  useLayoutEffect(() => {
+    if (outdated) expired.current();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once per alignment, not per redraw
+  }, [aligned]);
   return (
     <div
       className={styles.area}
@@ -45,8 +58,8 @@ export function TimerWidget({
       data-testid="time-code-ring"
     >
       <TimerContent
-        displayCode={displayCode}
-        ring={<TimerCanvas painter={firstPainter} ref={ring} />}
+        displayCode={outdated ? undefined : displayCode}
+        ring={<TimerPainter key={aligned.id} phaseMs={aligned.phaseMs} running={visible} />}
       />
     </div>
   );
@@ -63,8 +76,9 @@ const TimerContent = memo(function TimerContent({
   displayCode,
   ring,
 }: {
-  displayCode: string;
-  /** The painted ring, which the code sits in. */
+  /** None while the code shown last is no longer current and the new one is on its way. */
+  displayCode: string | undefined;
+  /** The ring, which the code sits in. */
   ring: ReactNode;
 }) {
   const texts = useAppLocalizations();
@@ -74,6 +88,7 @@ const TimerContent = memo(function TimerContent({
   // Copied as displayed, the space included: the web site accepts it so. The
   // copy lasts as long as the code is shown, until the ring completes its period.
   const copy = () => {
+    if (displayCode === undefined) return;
     const now = wallClock();
     clipboard.copyTimeCode(displayCode, now + PERIOD_MS - ringPhaseMs(now)).then(
       () => {
@@ -99,11 +114,13 @@ const TimerContent = memo(function TimerContent({
   );
 });
 
+const CODE_PLACEHOLDER = '000 000';
+
 /**
  * The code, read as a code: digit by digit after its name. A new code is said
  * only to a user whose focus is on it; anyone else reads it when they come to it.
  */
-function TimeCodeText({ displayCode }: { displayCode: string }) {
+function TimeCodeText({ displayCode }: { displayCode: string | undefined }) {
   const texts = useAppLocalizations();
   const [focused, setFocused] = useState(false);
   return (
@@ -119,10 +136,19 @@ function TimeCodeText({ displayCode }: { displayCode: string }) {
         setFocused(false);
       }}
     >
-      <span aria-hidden="true" data-testid="time-code">
-        {displayCode}
-      </span>
-      <VisuallyHidden>{texts.timeCodeLabel(displayCode)}</VisuallyHidden>
+      {displayCode === undefined ? (
+        // Holds the code's place, so that nothing moves when the new one arrives.
+        <span aria-hidden="true" style={{ visibility: 'hidden' }}>
+          {CODE_PLACEHOLDER}
+        </span>
+      ) : (
+        <>
+          <span aria-hidden="true" data-testid="time-code">
+            {displayCode}
+          </span>
+          <VisuallyHidden>{texts.timeCodeLabel(displayCode)}</VisuallyHidden>
+        </>
+      )}
     </p>
   );
 }
