@@ -25,17 +25,21 @@ type Side = 'app' | 'baseline';
  * Runs `measure` for the app and the baseline in every round, the two in a
  * new random order each round, and pairs their results by round.
  */
-export async function paired(
+export async function paired<Figure extends string>(
   rounds: number,
-  measure: (side: Side) => Promise<number>,
-): Promise<Pair[]> {
-  const pairs: Pair[] = [];
+  measure: (side: Side) => Promise<Record<Figure, number>>,
+): Promise<Record<Figure, Pair[]>> {
+  const pairs: Partial<Record<Figure, Pair[]>> = {};
   for (let round = 0; round < rounds; round++) {
-    const result: Partial<Record<Side, number>> = {};
+    const result: Partial<Record<Side, Record<Figure, number>>> = {};
     for (const side of shuffled<Side>(['app', 'baseline'])) result[side] = await measure(side);
-    pairs.push({ app: result.app ?? Number.NaN, baseline: result.baseline ?? Number.NaN });
+    const { app, baseline } = result;
+    if (app === undefined || baseline === undefined) continue;
+    for (const figure of Object.keys(app) as Figure[]) {
+      (pairs[figure] ??= []).push({ app: app[figure], baseline: baseline[figure] });
+    }
   }
-  return pairs;
+  return pairs as Record<Figure, Pair[]>;
 }
 
 /**
@@ -75,31 +79,42 @@ export interface StartupCase {
   readonly cpuRate: number;
   /** The linked profile, or none for a phone that was never linked. */
   readonly profile: string | undefined;
+  /** The page a linked phone opens on: the push page with notifications, else the time code. */
+  readonly page: FramePage;
 }
 
-/** Milliseconds from navigation to the first screen drawn and the main thread free. */
+/**
+ * Milliseconds from navigation to the first contentful paint, and to the
+ * first screen drawn with the main thread free.
+ */
 export async function timeToFirstScreen(
   servers: Servers,
   side: Side,
   startup: StartupCase,
-): Promise<number> {
+): Promise<{ ready: number; firstPaint: number }> {
   const text =
     side === 'baseline'
       ? BASELINE_TEXT
       : startup.profile === undefined
         ? en.scanQrCodeFromProfile
-        : en.awaitingRequest;
+        : startup.page === 'push'
+          ? en.awaitingRequest
+          : en.copyCode;
   const origin = (side === 'app' ? servers.app : servers.baseline).url;
   const phone = await launchBenchPhone({
     profile: side === 'app' ? startup.profile : undefined,
     origin,
-    notifications: true,
+    notifications: startup.page === 'push',
     cpuRate: startup.cpuRate,
     probe: { texts: [text] },
   });
   try {
     await phone.page.goto(`${origin}/app/`, { waitUntil: 'commit' });
-    return await withTimeout(phone.whenReady(text), 60_000, `"${text}" on ${side}`);
+    const ready = await withTimeout(phone.whenReady(text), 60_000, `"${text}" on ${side}`);
+    const firstPaint = await phone.page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+    return { ready, firstPaint };
   } finally {
     await phone.close();
   }
@@ -108,18 +123,23 @@ export async function timeToFirstScreen(
 export type FramePage = 'time code' | 'push';
 
 /**
- * Main-thread JavaScript per display frame, in milliseconds, while the page
- * waits: the linked app on its time-code page (notifications denied, so it
- * opens there) or its push page, against the blank page running an empty
- * frame callback, the cost of any animation at all.
+ * Main-thread time per display frame, in milliseconds, while the page waits:
+ * all its tasks (style, layout, paint and script) and its script alone. The
+ * linked app on its time-code page (notifications denied, so it opens there)
+ * or its push page, against the blank page running an empty frame callback,
+ * the cost of any animation at all. The app's page runs no loop of the
+ * bench's: one would make the browser draw a main-thread frame every vsync
+ * and tick the compositor's animations there. Display frames are counted by
+ * wall time; the window holds a whole period of the ring, its last seconds
+ * included.
  */
-export async function scriptPerFrame(
+export async function mainThreadPerFrame(
   servers: Servers,
   side: Side,
   linked: string,
   page: FramePage,
-  { cpuRate = 4, seconds = 5 } = {},
-): Promise<number> {
+  { cpuRate = 4, seconds = 30 } = {},
+): Promise<{ task: number; script: number }> {
   const text =
     side === 'baseline' ? BASELINE_TEXT : page === 'push' ? en.awaitingRequest : en.copyCode;
   const origin = (side === 'app' ? servers.app : servers.baseline).url;
@@ -139,13 +159,17 @@ export async function scriptPerFrame(
     if (side === 'baseline') await phone.page.evaluate(startEmptyFrameLoop);
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await phone.cdp.send('Performance.enable');
-    const before = await scriptSeconds(phone);
+    const before = await mainThreadSeconds(phone);
     const startedAt = performance.now();
     await sleep(seconds * 1000);
-    const after = await scriptSeconds(phone);
+    const after = await mainThreadSeconds(phone);
     // Per display frame of a 60 Hz screen, whether or not the page drew one.
     const displayFrames = (performance.now() - startedAt) / (1000 / 60);
-    return ((after - before) * 1000) / displayFrames;
+    const perFrame = (spent: number) => (spent * 1000) / displayFrames;
+    return {
+      task: perFrame(after.task - before.task),
+      script: perFrame(after.script - before.script),
+    };
   } finally {
     await phone.close();
   }
@@ -158,9 +182,10 @@ function startEmptyFrameLoop(): void {
   requestAnimationFrame(frame);
 }
 
-async function scriptSeconds(phone: BenchPhone): Promise<number> {
+async function mainThreadSeconds(phone: BenchPhone): Promise<{ task: number; script: number }> {
   const { metrics } = await phone.cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? Number.NaN;
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  return { task: metric('TaskDuration'), script: metric('ScriptDuration') };
 }
 
 export interface HeapSample {

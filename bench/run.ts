@@ -20,7 +20,7 @@ import {
   paired,
   prepareWorkDir,
   scanToSuccess,
-  scriptPerFrame,
+  mainThreadPerFrame,
   timeToFirstScreen,
   type FramePage,
   type Servers,
@@ -33,9 +33,10 @@ const resultsDir = path.join(root, 'bench/.results');
 const baselineDir = path.join(resultsDir, 'baseline');
 
 const BUDGET = {
-  initialJsKb: 120,
+  initialJsKb: 80,
   startupRatio: 1.5,
-  scriptPerFrameMs: 0.5,
+  firstPaintRatio: 0.7,
+  mainThreadPerFrameMs: 0.5,
   heapKibPerMinute: 2,
   scanOwnWorkMs: 50,
 };
@@ -123,7 +124,7 @@ async function main(): Promise<void> {
     rows.push({
       ...sizeRow(
         'initial JS of the production build, gzip (kB)',
-        `≤ ${BUDGET.initialJsKb} (aim 100)`,
+        `≤ ${BUDGET.initialJsKb}`,
         js,
         BUDGET.initialJsKb,
       ),
@@ -162,15 +163,33 @@ async function main(): Promise<void> {
       const linked = await linkedProfile(servers);
 
       if (only.has('startup')) {
-        for (const profile of [undefined, linked]) {
+        const cases = [
+          { label: 'unlinked', profile: undefined, page: 'push' },
+          { label: 'linked, push page', profile: linked, page: 'push' },
+          { label: 'linked, time-code page', profile: linked, page: 'time code' },
+        ] as const;
+        for (const { label, profile, page } of cases) {
           for (const cpuRate of [1, 4]) {
-            const name = `time to the first screen, ${profile === undefined ? 'unlinked' : 'linked'}, CPU ×${cpuRate} (ms)`;
-            log(`${name} …`);
+            const name = `${label}, CPU ×${cpuRate} (ms)`;
+            log(`start-up, ${name} …`);
             const pairs = await paired(rounds, (side) =>
-              timeToFirstScreen(servers, side, { cpuRate, profile }),
+              timeToFirstScreen(servers, side, { cpuRate, profile, page }),
             );
-            rows.push(timingRow(name, `≤ ${BUDGET.startupRatio}×`, pairs, BUDGET.startupRatio));
-            details[name] = pairs;
+            rows.push(
+              timingRow(
+                `first contentful paint, ${name}`,
+                `≤ ${BUDGET.firstPaintRatio}×`,
+                pairs.firstPaint,
+                BUDGET.firstPaintRatio,
+              ),
+              timingRow(
+                `first screen ready, ${name}`,
+                `≤ ${BUDGET.startupRatio}×`,
+                pairs.ready,
+                BUDGET.startupRatio,
+              ),
+            );
+            details[`start-up, ${name}`] = pairs;
           }
         }
         const files = await firstScreenFiles(servers, linked);
@@ -191,22 +210,29 @@ async function main(): Promise<void> {
 
       if (only.has('frames')) {
         for (const page of ['time code', 'push'] as FramePage[]) {
-          const name = `main-thread JS per frame, ${page} page, CPU ×4 (ms)`;
-          log(`${name} …`);
+          log(`main-thread time per frame, ${page} page …`);
           const pairs = await paired(Math.max(3, Math.ceil(rounds / 2)), (side) =>
-            scriptPerFrame(servers, side, linked, page),
+            mainThreadPerFrame(servers, side, linked, page),
           );
-          const app = summarize(pairs.map((pair) => pair.app));
-          rows.push({
-            measure: name,
-            budget: `≤ ${BUDGET.scriptPerFrameMs}`,
-            app,
+          for (const [figure, what, limited] of [
+            ['task', 'main-thread time', true],
+            ['script', 'of it script', false],
+          ] as const) {
+            const app = summarize(pairs[figure].map((pair) => pair.app));
             // The blank page runs an empty frame callback: the floor of any animation.
-            baseline: summarize(pairs.map((pair) => pair.baseline)).median,
-            ratio: medianPairedRatio(pairs),
-            met: app.median <= BUDGET.scriptPerFrameMs,
-          });
-          details[name] = pairs;
+            const baseline = summarize(pairs[figure].map((pair) => pair.baseline)).median;
+            rows.push({
+              measure: `${what} per display frame, ${page} page, CPU ×4, 30 s (ms)`,
+              budget: limited ? `≤ ${BUDGET.mainThreadPerFrameMs} and ≤ blank` : '—',
+              app,
+              baseline,
+              ratio: medianPairedRatio(pairs[figure]),
+              met: limited
+                ? app.median <= BUDGET.mainThreadPerFrameMs && app.median <= baseline
+                : undefined,
+            });
+          }
+          details[`frames, ${page} page`] = pairs;
         }
       }
 
