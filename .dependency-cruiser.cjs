@@ -7,11 +7,11 @@
  */
 const notTests = '(\\.test\\.tsx?$|/testing/|^src/test-support/)';
 
-const layer = (name, from, forbidden, comment, pathNot = notTests) => ({
+const layer = (name, from, forbidden, comment) => ({
   name,
   severity: 'error',
   comment,
-  from: { path: `^src/${from}/`, pathNot },
+  from: { path: `^src/${from}/`, pathNot: notTests },
   to: { path: `^src/(${forbidden.join('|')})/` },
 });
 
@@ -68,8 +68,6 @@ module.exports = {
       'utils',
       ['bloc', 'blocs', 'data', 'platform', 'ui', 'app', 'l10n', 'config', 'test-support'],
       'Helpers are pure: a service over ports belongs in data.',
-      // Goes once the header comes from the HTTP client itself.
-      `${notTests}|dio-accept-language-header`,
     ),
   ],
   options: {

@@ -1,5 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app/app';
+import { composeApp } from './app/app-composition';
+import { startApp } from './app/start-app';
 import { EnvironmentConstants, type EnvironmentConfig } from './config/environment-constants';
 import { colors } from './ui/theme/app-theme';
 import { serverSettings } from './app/data-layer-settings';
@@ -9,6 +11,7 @@ import { DefaultDioFactory } from './data/http-client/dio-factory/default-dio-fa
 import type { DioFactory } from './data/http-client/dio-factory/dio-factory';
 import { IgnoreSslDioFactoryDecorator } from './data/http-client/dio-factory/ignore-ssl-dio-factory-decorator';
 import { AppLogsRepository } from './data/repositories/app-logs-repository';
+import { ShownLanguage } from './l10n/shown-language';
 import type { Platform } from './platform/platform';
 import { StartupFailure } from './ui/startup-failure/startup-failure';
 import { debugPrint, setDebugPrintSink, silentDebugPrint } from './utils/debug-print';
@@ -33,11 +36,14 @@ export async function main(
     const appLogsRepository = EnvironmentConstants.allowNetworkLogs
       ? new AppLogsRepository(platform.files)
       : undefined;
+    // Every request speaks the language of the screens.
+    const shownLanguage = new ShownLanguage();
     let factory: DioFactory = new DefaultDioFactory({
       ...serverSettings(),
       secureStore,
       preferences: platform.preferences,
       ...(appLogsRepository === undefined ? {} : { appLogsRepository }),
+      languageCode: () => shownLanguage.code,
     });
     if (EnvironmentConstants.ignoreBadSslCertificates) {
       factory = new IgnoreSslDioFactoryDecorator(factory, platform.tlsTrust);
@@ -55,18 +61,16 @@ export async function main(
     });
     await platform.initializePushServices();
     Bloc.observer = new BlocLogger();
-    const httpClient = factory.create();
-    root.render(
-      <App
-        services={{
-          secureStore,
-          httpClient,
-          pushMessaging: platform.pushMessaging,
-          appLogsRepository,
-          platform,
-        }}
-      />,
-    );
+    const app = composeApp({
+      secureStore,
+      httpClient: factory.create(),
+      pushMessaging: platform.pushMessaging,
+      appLogsRepository,
+      shownLanguage,
+      platform,
+    });
+    root.render(<App app={app} />);
+    void startApp(app);
   } catch (error) {
     root.render(<StartupFailure error={error} />);
   }

@@ -2,10 +2,9 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc, BlocObserver } from '../bloc';
-import { DefaultDioFactory } from '../data/http-client/dio-factory/default-dio-factory';
-import type { HttpClient } from '../data/http-client/http-client';
 import { SecureStoreKeys } from '../data/storage-keys';
 import { createFakePlatform, type FakePlatform } from '../test-support/fake-platform';
+import { startedApp } from '../test-support/started-app';
 import { ManualFrames } from '../ui/toolkit/testing/manual-frames';
 import { PageFramesContext } from '../ui/page-view-container-screen/page-view';
 import { setDebugPrintSink, silentDebugPrint } from '../utils/debug-print';
@@ -13,33 +12,19 @@ import { App } from './app';
 import { EnvironmentConstants, type EnvironmentConfig } from '../config/environment-constants';
 import { prodConstants } from './prod-constants';
 import { sandboxConstants } from './sandbox-constants';
-import { serverSettings } from '../app/data-layer-settings';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const SECRET = 'JBSWY3DPEHPK3PXP';
 
 function renderApp(config: EnvironmentConfig, platform: FakePlatform, frames = new ManualFrames()) {
   EnvironmentConstants.setEnvironment(config);
-  const httpClient: HttpClient = new DefaultDioFactory({
-    ...serverSettings(),
-    secureStore: platform.secureStore,
-    preferences: platform.preferences,
-  }).create();
+  const { app, httpClient } = startedApp(platform);
   render(
     <PageFramesContext value={frames}>
-      <App
-        animations={false}
-        services={{
-          secureStore: platform.secureStore,
-          httpClient,
-          pushMessaging: platform.pushMessaging,
-          appLogsRepository: undefined,
-          platform,
-        }}
-      />
+      <App animations={false} app={app} />
     </PageFramesContext>,
   );
-  return { httpClient, frames };
+  return { app, httpClient, frames };
 }
 
 /** A linked phone without notification permission: it opens on the time-code page and calls no server. */
@@ -300,14 +285,15 @@ describe('main page container', () => {
 
   it('follows a change of the device language without leaving the page', async () => {
     const platform = linkedWithoutNotifications();
-    const { httpClient } = renderApp(sandboxConstants('http://127.0.0.1:1'), platform);
+    const { app } = renderApp(sandboxConstants('http://127.0.0.1:1'), platform);
     await settle();
-    expect(httpClient.headers['Accept-Language']).toBe('en');
+    // What every request sends as its Accept-Language.
+    expect(app.services.shownLanguage.code).toBe('en');
     act(() => {
       platform.deviceLocale.set(['ru-RU']);
     });
     await settle();
-    expect(screen.getByRole('heading', { name: 'Временный код' })).toBeTruthy();
-    expect(httpClient.headers['Accept-Language']).toBe('ru');
+    screen.getByRole('heading', { name: 'Временный код' });
+    expect(app.services.shownLanguage.code).toBe('ru');
   });
 });

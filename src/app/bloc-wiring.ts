@@ -6,17 +6,16 @@ import {
   type PushNotificationsBlocDependencies,
 } from '../blocs/push-notifications/push-notifications-bloc';
 import { SettingsBloc, type SettingsBlocDependencies } from '../blocs/settings/settings-bloc';
-import { ClientIdRepository } from '../data/repositories/client-id-repository';
+import { EnvironmentConstants } from '../config/environment-constants';
 import { FcmTokenRepository } from '../data/repositories/fcm-token-repository';
 import { LinkingRepository } from '../data/repositories/linking-repository';
 import { PermissionsRepository } from '../data/repositories/permissions-repository';
 import { PushNotificationDataRepository } from '../data/repositories/push-notification-data-repository';
 import { RequestRepository } from '../data/repositories/request-repository';
 import { SecretRepository } from '../data/repositories/secret-repository';
-import { TokenRepository } from '../data/repositories/token-repository';
 import { UserIdRepository } from '../data/repositories/user-id-repository';
+import { Session } from '../data/session/session';
 import type { Preferences } from '../platform/preferences';
-import { EnvironmentConstants } from '../config/environment-constants';
 
 /** What the linking controller needs besides the registered repositories. */
 type LinkingBlocServices = Pick<
@@ -28,12 +27,11 @@ type LinkingBlocServices = Pick<
 export function linkingBlocFrom(registry: Registry, services: LinkingBlocServices): LinkingBloc {
   return new LinkingBloc({
     ...services,
-    clientIdRepository: registry.get(ClientIdRepository),
+    session: registry.get(Session),
     fcmTokenRepository: registry.get(FcmTokenRepository),
     linkingRepository: registry.get(LinkingRepository),
     permissionsRepository: registry.get(PermissionsRepository),
     secretRepository: registry.get(SecretRepository),
-    tokenRepository: registry.get(TokenRepository),
     userIdRepository: registry.get(UserIdRepository),
     allowCustomBaseUrl: EnvironmentConstants.allowToSpecifyCustomBaseUrl,
   });
@@ -42,7 +40,7 @@ export function linkingBlocFrom(registry: Registry, services: LinkingBlocService
 /** What the push controller needs besides the registered repositories. */
 type PushNotificationsBlocServices = Pick<
   PushNotificationsBlocDependencies,
-  'errorHandlingBloc' | 'pushMessaging' | 'lifecycle' | 'clock'
+  'errorHandlingBloc' | 'pushMessaging' | 'lifecycle'
 >;
 
 /** The push controller over the registry's repositories. */
@@ -52,13 +50,11 @@ export function pushNotificationsBlocFrom(
 ): PushNotificationsBloc {
   return new PushNotificationsBloc({
     ...services,
-    clientIdRepository: registry.get(ClientIdRepository),
+    session: registry.get(Session),
     fcmTokenRepository: registry.get(FcmTokenRepository),
     permissionsRepository: registry.get(PermissionsRepository),
     pushNotificationDataRepository: registry.get(PushNotificationDataRepository),
     requestRepository: registry.get(RequestRepository),
-    secretRepository: registry.get(SecretRepository),
-    tokenRepository: registry.get(TokenRepository),
     userIdRepository: registry.get(UserIdRepository),
   });
 }
@@ -73,11 +69,8 @@ type SettingsBlocServices = Pick<
 export function settingsBlocFrom(registry: Registry, services: SettingsBlocServices): SettingsBloc {
   return new SettingsBloc({
     ...services,
-    clientIdRepository: registry.get(ClientIdRepository),
+    session: registry.get(Session),
     fcmTokenRepository: registry.get(FcmTokenRepository),
-    secretRepository: registry.get(SecretRepository),
-    tokenRepository: registry.get(TokenRepository),
-    userIdRepository: registry.get(UserIdRepository),
   });
 }
 

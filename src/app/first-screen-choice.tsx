@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { useBlocState, useInstance } from '../bloc/react';
 import { LinkingBloc } from '../blocs/linking/linking-bloc';
 import { AppLinked, AppNotLinked, type LinkingState } from '../blocs/linking/linking-state';
-import { useLanguage } from '../l10n/localizations-provider';
 import { ErrorBlocListener } from '../ui/error-handling';
 import { lazyScreens, preloadLazyScreens } from '../ui/lazy-screens';
 import { LinkCodeSection } from '../ui/link-code-section/link-code-section';
@@ -10,19 +9,13 @@ import { LoadingSplashScreen } from '../ui/loading-splash-screen/loading-splash-
 import { PageViewContainerScreen } from '../ui/page-view-container-screen/page-view-container-screen';
 import { whenIdle } from '../ui/toolkit/lazy-screen';
 import { UpdateAppScreen } from '../ui/update-app-screen/update-app-screen';
-import { setAcceptLanguageHeader } from '../utils/dio-accept-language-header';
-import { HttpClientToken } from './app-registry';
 import { useVersionCheck } from './version-check';
 
 /** The first screen: splash while the version check runs, then the update screen or the app. */
 export function FirstScreenChoice() {
   const check = useVersionCheck();
-  const language = useLanguage();
-  const httpClient = useInstance(HttpClientToken);
   if (check === 'pending') return <LoadingSplashScreen />;
   if (check === 'update') return <UpdateAppScreen />;
-  // Set while drawing, before the linking controller below makes its first request.
-  setAcceptLanguageHeader(httpClient, language);
   return (
     <ErrorBlocListener>
       <LinkingView />
@@ -33,7 +26,7 @@ export function FirstScreenChoice() {
 const linkingDecided = (_previous: LinkingState, current: LinkingState) =>
   current instanceof AppLinked || current instanceof AppNotLinked;
 
-/** Asking for the linking controller here is its first use: its check starts only now. */
+/** The linking screens or the main container, as the linking controller decides. */
 function LinkingView() {
   const state = useBlocState(useInstance(LinkingBloc), linkingDecided);
   const decided = linkingDecided(state, state);

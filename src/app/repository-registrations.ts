@@ -10,6 +10,7 @@ import { SecretRepository } from '../data/repositories/secret-repository';
 import { TokenRepository } from '../data/repositories/token-repository';
 import { TotpRepository } from '../data/repositories/totp-repository';
 import { UserIdRepository } from '../data/repositories/user-id-repository';
+import { Session } from '../data/session/session';
 import type { NativePushChannel } from '../platform/native-push-channel';
 import type { Permissions } from '../platform/permissions';
 import type { Preferences } from '../platform/preferences';
@@ -24,15 +25,25 @@ export interface RepositoryServices {
   readonly preferences: Preferences;
   readonly permissions: Permissions;
   readonly nativePushChannel: NativePushChannel;
+  /** Milliseconds since the epoch, for the tokens' expiry; the device clock by default. */
+  readonly clock?: () => number;
 }
 
 /**
- * One instance of every repository, made on first use and shared by the
- * controllers: the token repository's shared renewals rely on that.
+ * One instance of every repository, and the one session over them, made on
+ * first use and shared by the controllers: the session's shared renewals
+ * rely on that.
  */
 export function registerRepositories(
   registry: Registry,
-  { httpClient, secureStore, preferences, permissions, nativePushChannel }: RepositoryServices,
+  {
+    httpClient,
+    secureStore,
+    preferences,
+    permissions,
+    nativePushChannel,
+    clock,
+  }: RepositoryServices,
 ): Registry {
   return registry
     .lazy(TokenRepository, () => new TokenRepository(httpClient, secureStore))
@@ -50,5 +61,16 @@ export function registerRepositories(
       PushNotificationDataRepository,
       () => new PushNotificationDataRepository(nativePushChannel, preferences),
     )
-    .lazy(PermissionsRepository, () => new PermissionsRepository(permissions));
+    .lazy(PermissionsRepository, () => new PermissionsRepository(permissions))
+    .lazy(
+      Session,
+      (r) =>
+        new Session({
+          tokenRepository: r.get(TokenRepository),
+          clientIdRepository: r.get(ClientIdRepository),
+          secretRepository: r.get(SecretRepository),
+          userIdRepository: r.get(UserIdRepository),
+          ...(clock === undefined ? {} : { clock }),
+        }),
+    );
 }

@@ -17,28 +17,23 @@ export type RegistryKey<T> = Token<T> | (abstract new (...args: any[]) => T);
 
 interface Registration<T> {
   readonly create: (registry: Registry) => T;
-  readonly firstEvent?: ((instance: T) => void) | undefined;
   instance?: T;
 }
 
 const keyName = (key: RegistryKey<unknown>): string => (key instanceof Token ? key.name : key.name);
 
 /**
- * Holds one instance of every repository and controller for the whole run.
- * Each is created on first use; a controller then receives its first event
- * right after creation.
+ * Holds one instance of every port, repository and controller for the whole
+ * run, by type. A lookup only finds: the root creates and starts the
+ * controllers itself, so that drawing a screen starts nothing.
  */
 export class Registry {
   readonly #registrations = new Map<RegistryKey<unknown>, Registration<unknown>>();
   #closed = false;
 
-  /** Registers a value created on first use, optionally sent `firstEvent` right after creation. */
-  lazy<T>(
-    key: RegistryKey<T>,
-    create: (registry: Registry) => T,
-    firstEvent?: (instance: T) => void,
-  ): this {
-    this.#register(key, { create, firstEvent } as Registration<unknown>);
+  /** Registers a value created on first use, from what is registered by then. */
+  lazy<T>(key: RegistryKey<T>, create: (registry: Registry) => T): this {
+    this.#register(key, { create });
     return this;
   }
 
@@ -58,9 +53,7 @@ export class Registry {
       throw new Error(`Nothing is registered for ${keyName(key)}`);
     }
     if (!('instance' in registration)) {
-      const instance = registration.create(this);
-      registration.instance = instance;
-      registration.firstEvent?.(instance);
+      registration.instance = registration.create(this);
     }
     return registration.instance as T;
   }

@@ -9,6 +9,7 @@ import {
   type SupportedLanguage,
 } from './text-tables';
 import { resolveLanguage } from './locale-resolution';
+import type { ShownLanguage } from './shown-language';
 import { lookupToolkitLocalizations, type ToolkitLocalizations } from './toolkit-localizations';
 
 interface Localizations {
@@ -35,13 +36,16 @@ function localizationsFor(
  * redraws it in the other language when the device language changes. Draws
  * nothing until the device has named its languages (one platform call) and
  * the texts of the language are loaded; a change of language keeps the
- * texts shown until the new ones are there.
+ * texts shown until the new ones are there. `shownLanguage` learns each
+ * language drawn.
  */
 export function AppLocalizationsProvider({
   deviceLocale,
+  shownLanguage,
   children,
 }: {
   deviceLocale: DeviceLocale;
+  shownLanguage?: ShownLanguage;
   children: ReactNode;
 }) {
   const [deviceLocales, setDeviceLocales] = useState<readonly string[] | undefined>();
@@ -105,8 +109,10 @@ export function AppLocalizationsProvider({
   const localizations = shown;
 
   useEffect(() => {
-    if (localizations !== undefined) document.documentElement.lang = localizations.language;
-  }, [localizations]);
+    if (localizations === undefined) return;
+    document.documentElement.lang = localizations.language;
+    shownLanguage?.show(localizations.language);
+  }, [localizations, shownLanguage]);
 
   if (localizations === undefined) return null;
   return <LocalizationsContext value={localizations}>{children}</LocalizationsContext>;

@@ -1,10 +1,12 @@
-/** A call from the native side; it is answered when the returned promise settles. */
-export type NativeMethodCallHandler = (method: string, argument: unknown) => Promise<void>;
-
 /**
  * The application's end of the channel over which the native side hands over
- * push data: it only answers the native side's calls.
+ * push data: live pushes, and a notification the user opened. The app never
+ * calls the native side on it.
  */
 export interface NativePushChannel {
-  setMethodCallHandler(handler: NativeMethodCallHandler): void;
+  /**
+   * Calls `listener` with the data of each push as the native side hands it
+   * over (outside input, of any form); returns the unsubscribe operation.
+   */
+  onPushData(listener: (data: unknown) => void): () => void;
 }

@@ -76,22 +76,20 @@ export async function renderLinkCodeSection(options: SectionOptions = {}) {
     .value(PlatformTokens.preferences, preferences)
     .value(PlatformTokens.packageInfo, fakePackageInfo())
     .lazy(CustomBaseUrlBloc, () => customBaseUrlBlocFrom(preferences))
-    .lazy(
-      LinkingBloc,
-      (registered) =>
-        linkingBlocOver({
-          errorHandlingBloc: registered.get(ErrorHandlingBloc),
-          client,
-          secureStore,
-          preferences,
-          permissions,
-          pushMessaging,
-          deviceInfo,
-        }),
-      (bloc) => {
-        bloc.add(new CheckLinking());
-      },
-    );
+    .lazy(LinkingBloc, (registered) => {
+      const bloc = linkingBlocOver({
+        errorHandlingBloc: registered.get(ErrorHandlingBloc),
+        client,
+        secureStore,
+        preferences,
+        permissions,
+        pushMessaging,
+        deviceInfo,
+      });
+      // As the root starts it.
+      bloc.add(new CheckLinking());
+      return bloc;
+    });
   const app = await renderInApp(
     options.ui ?? (
       <ErrorBlocListener>

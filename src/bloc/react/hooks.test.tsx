@@ -54,23 +54,18 @@ function Listener({ heard }: { heard: number[] }) {
 }
 
 describe('registry and hooks', () => {
-  it('creates a controller once, on first use, and sends its first event right after', async () => {
+  it('creates a value once, on first use, and closes the controllers it made', async () => {
     let created = 0;
-    const registry = new Registry().lazy(
-      NumberBloc,
-      () => {
-        created++;
-        return new NumberBloc();
-      },
-      (bloc) => {
-        bloc.add(new Start());
-      },
-    );
+    const registry = new Registry().lazy(NumberBloc, () => {
+      created++;
+      return new NumberBloc();
+    });
     expect(created).toBe(0);
     const first = registry.get(NumberBloc);
     expect(registry.get(NumberBloc)).toBe(first);
     await settle();
-    expect([created, first.starts]).toEqual([1, 1]);
+    // A lookup only finds: nothing is started by it.
+    expect([created, first.starts]).toEqual([1, 0]);
     expect(() => registry.get(Registry)).toThrow('Nothing is registered for Registry');
     await registry.close();
     expect(first.isClosed).toBe(true);
@@ -105,6 +100,27 @@ describe('registry and hooks', () => {
     for (const value of [5, 3, 4, 4, 9]) bloc.add(new Show(value));
     await settle();
     expect(heard).toEqual([5, 4, 9]);
+  });
+
+  it('runs the listener and the filter of the latest render', async () => {
+    const bloc = new NumberBloc();
+    const heard: string[] = [];
+    function Latest({ name, above }: { name: string; above: number }) {
+      useBlocListener(
+        bloc,
+        (state) => heard.push(`${name} ${String(state.value)}`),
+        (_previous, current) => current.value > above,
+      );
+      return null;
+    }
+    const { rerender } = render(<Latest name="first" above={0} />);
+    bloc.add(new Show(1));
+    await settle();
+    rerender(<Latest name="second" above={5} />);
+    bloc.add(new Show(2));
+    bloc.add(new Show(6));
+    await settle();
+    expect(heard).toEqual(['first 1', 'second 6']);
   });
 });
 

@@ -1,27 +1,21 @@
-import { LinkRequestData } from '../../data/http-client/models/request/link-request-data';
 import { LinkRequestDataV2 } from '../../data/http-client/models/request/link-request-data-v2';
-import type { ClientIdRepository } from '../../data/repositories/client-id-repository';
 import type { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
 import type { LinkingRepository } from '../../data/repositories/linking-repository';
 import type { PermissionsRepository } from '../../data/repositories/permissions-repository';
 import type { SecretRepository } from '../../data/repositories/secret-repository';
-import type { TokenRepository } from '../../data/repositories/token-repository';
 import type { UserIdRepository } from '../../data/repositories/user-id-repository';
+import { NothingToRenewWithException, type Session } from '../../data/session/session';
 import { PreferenceKeys } from '../../data/storage-keys';
 import type { DeviceInfo } from '../../platform/device-info';
 import type { Preferences } from '../../platform/preferences';
 import type { PushMessaging } from '../../platform/push-messaging';
 import { debugPrint } from '../../utils/debug-print';
 import { AppException, describeError, FormatException } from '../../utils/exceptions';
+import { signWithSecret } from '../../utils/hmac';
 import { maskPushToken } from '../../utils/mask-push-token';
 import { BaseBloc } from '../base-bloc';
 import type { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
 import { ExceptionRaised } from '../error-handling/error-handling-event';
-import {
-  linkingTokenProcedureOptions,
-  startUpRegistrationTokenProcedureOptions,
-} from '../token-procedures/token-procedure-options';
-import { NothingToRenewWithException, TokenProcedures } from '../token-procedures/token-procedures';
 import { isLinkingCode, readLinkingData } from './linking-code';
 import {
   isTypedInputWithinLimits,
@@ -50,10 +44,10 @@ import {
 /** Everything `LinkingBloc` uses; it owns none of it. */
 export interface LinkingBlocDependencies {
   readonly errorHandlingBloc: ErrorHandlingBloc;
-  readonly tokenRepository: TokenRepository;
+  /** The grants of a linking, and the renewal and signing of the registration at start. */
+  readonly session: Session;
   readonly secretRepository: SecretRepository;
   readonly userIdRepository: UserIdRepository;
-  readonly clientIdRepository: ClientIdRepository;
   readonly linkingRepository: LinkingRepository;
   readonly fcmTokenRepository: FcmTokenRepository;
   readonly permissionsRepository: PermissionsRepository;
@@ -83,8 +77,6 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
   static readonly typeName = 'LinkingBloc';
 
   readonly #deps: LinkingBlocDependencies;
-  readonly #tokens: TokenProcedures;
-  readonly #startUpTokens: TokenProcedures;
   /** The scanned text behind the current refusal or flow. */
   #lastScanned: string | undefined;
   /** A refused text still in view, ignored until `until` so the user can move the phone. */
@@ -93,19 +85,6 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
   constructor(deps: LinkingBlocDependencies) {
     super(deps.errorHandlingBloc, new Loading());
     this.#deps = deps;
-    this.#tokens = new TokenProcedures(
-      { tokenRepository: deps.tokenRepository, clientIdRepository: deps.clientIdRepository },
-      linkingTokenProcedureOptions,
-    );
-    this.#startUpTokens = new TokenProcedures(
-      {
-        tokenRepository: deps.tokenRepository,
-        clientIdRepository: deps.clientIdRepository,
-        secretRepository: deps.secretRepository,
-        userIdRepository: deps.userIdRepository,
-      },
-      startUpRegistrationTokenProcedureOptions,
-    );
 
     this.on(CheckLinking, (_event, emit) => this.#checkLinking(emit));
     this.on(QrCodeValueReceived, (event, emit) => this.#qrCodeValueReceived(event.value, emit));
@@ -148,17 +127,16 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
   async #refreshPushRegistration(): Promise<void> {
     const token = await this.#pushToken();
     if (token === undefined) return;
-    // The access token has usually expired since the last run.
-    const tokens = this.#startUpTokens;
+    const { session, fcmTokenRepository } = this.#deps;
     try {
-      if (await tokens.checkAccessTokenValidity()) await tokens.refreshAccessToken();
+      // The access token has usually expired since the last run.
+      await session.renewIfDue();
     } catch (error) {
       // A phone linked for time codes only has nothing to register with.
       if (error instanceof NothingToRenewWithException) return;
       throw error;
     }
-    const secret = (await this.#deps.secretRepository.getSecret()) ?? '';
-    await this.#deps.fcmTokenRepository.setFcmToken(token, await this._getHmac(secret, token));
+    await fcmTokenRepository.setFcmToken({ fcmToken: token, code: await session.sign(token) });
   }
 
   async #qrCodeValueReceived(value: string, emit: Emit): Promise<void> {
@@ -204,13 +182,15 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
     linkToken: string | undefined,
     emit: Emit,
   ): Promise<void> {
-    const { secretRepository, userIdRepository } = this.#deps;
+    const { session, secretRepository, userIdRepository } = this.#deps;
     try {
       // A phone number typed with its plus sign is known to the server without it.
       const user = userId.startsWith('+') ? userId.slice(1) : userId;
-      if (linkToken === undefined) await this._generateOAuthTokens(true, secret, user);
+      if (linkToken === undefined) {
+        await session.grantForLinking({ linking: true, secret, userId: user });
+      }
       const linked = await this._linkApp(secret, linkToken);
-      if (linked) await this._generateOAuthTokens(false, secret, user);
+      if (linked) await session.grantForLinking({ linking: false, secret, userId: user });
       try {
         await secretRepository.saveSecret(secret);
       } catch (error) {
@@ -241,19 +221,24 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
     debugPrint(`FCM TOKEN: ${maskPushToken(pushToken)}`);
     const platformType = this._getPlatformType();
     if (linkToken === undefined) {
-      await this.#deps.linkingRepository.linkApp(
-        new LinkRequestData(platformType, pushToken, await this._getHmac(secret, pushToken)),
-      );
+      await this.#deps.linkingRepository.linkApp({
+        type: platformType,
+        fcmToken: pushToken,
+        code: this._getHmac(secret, pushToken),
+      });
       return true;
     }
-    const data = new LinkRequestDataV2(linkToken, {
-      mobileAppType: platformType,
-      fcmToken: pushToken,
-      deviceModel: (await this._getDeviceModel()) ?? null,
+    const data = new LinkRequestDataV2({
+      token: linkToken,
+      deviceInfo: {
+        mobileAppType: platformType,
+        fcmToken: pushToken,
+        deviceModel: (await this._getDeviceModel()) ?? null,
+      },
     });
     // The signature covers the exact text that is sent.
-    const signature = await this._getHmac(secret, data.body);
-    await this.#deps.linkingRepository.linkAppWithToken(signature, data);
+    const signature = this._getHmac(secret, data.body);
+    await this.#deps.linkingRepository.linkAppWithToken({ data, signature });
     return true;
   }
 
@@ -276,17 +261,8 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
   }
 
   /** Lower-case hexadecimal HMAC-SHA-512 of `message`, keyed with the secret being linked. */
-  private _getHmac(secret: string, message: string): Promise<string> {
-    return this.#tokens.getHmac(message, secret);
-  }
-
-  /** The signed grant for `userId`; its tokens are stored before this completes. */
-  private async _generateOAuthTokens(
-    linking: boolean,
-    secret: string,
-    userId: string,
-  ): Promise<void> {
-    await this.#tokens.generateOAuthTokens({ linking, secret, userId });
+  private _getHmac(secret: string, message: string): string {
+    return signWithSecret(secret, message);
   }
 
   async #requestNotificationPermission(): Promise<void> {

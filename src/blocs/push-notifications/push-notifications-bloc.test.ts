@@ -7,7 +7,7 @@ import { registerRepositories } from '../../app/repository-registrations';
 import { sandboxConstants } from '../../app/sandbox-constants';
 import { DefaultDioFactory } from '../../data/http-client/dio-factory/default-dio-factory';
 import { ApiException, ResponseFormatException } from '../../data/http-client/exceptions';
-import type { PushData } from '../../data/repositories/push-notification-data-repository';
+import { signInRequest, twoFactorRequest, type PushRequest } from '../../data/push/push-request';
 import { PreferenceKeys, SecureStoreKeys } from '../../data/storage-keys';
 import { FakeAppLifecycle } from '../../platform/fakes/fake-app-lifecycle';
 import { FakeNativePushChannel } from '../../platform/fakes/fake-native-push-channel';
@@ -38,12 +38,20 @@ const T = 1_700_000_000;
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const sign = (text: string) => createHmac('sha512', Buffer.from(SECRET)).update(text).digest('hex');
 
-const SIGN_IN = { requestId: 'r1', reason: 'Sign in' };
-const TWO_FACTOR = {
-  type: '{"value":"two-factor-confirmation-request"}',
-  body: '{"requestId":"r1","purpose":"Payment","hash":"h1","validUntil":"t1"}',
-};
-const TWO_FACTOR_BARE = { type: TWO_FACTOR.type, body: '{"requestId":"r1"}' };
+const SIGN_IN = signInRequest('r1', 'Sign in');
+const TWO_FACTOR = twoFactorRequest({
+  requestId: 'r1',
+  reason: 'Payment',
+  hash: 'h1',
+  validUntil: 't1',
+});
+const TWO_FACTOR_BARE = twoFactorRequest({
+  requestId: 'r1',
+  reason: '',
+  hash: undefined,
+  validUntil: undefined,
+});
+const TWO_FACTOR_TYPE = '{"value":"two-factor-confirmation-request"}';
 
 /** Unlisted paths answer an empty JSON object; a test adds routes and grants of its own. */
 let web: FakeWebService;
@@ -130,18 +138,18 @@ function setUp({
     preferences,
     permissions,
     nativePushChannel: channel,
+    clock: () => T * 1000,
   });
   const bloc = pushNotificationsBlocFrom(repositories, {
     errorHandlingBloc,
     pushMessaging,
     lifecycle,
-    clock: () => T * 1000,
   });
   const published: PushNotificationsState[] = [];
   bloc.subscribe((state) => published.push(state));
-  /** Shows a push as a request, as the screen would see it before an answer. */
-  const show = async (data: PushData): Promise<RequestConfirmation> => {
-    bloc.add(new IncomingPush(data));
+  /** Shows a request, as the screen would see it before an answer. */
+  const show = async (request: PushRequest): Promise<RequestConfirmation> => {
+    bloc.add(new IncomingPush(request));
     await until(() => bloc.state instanceof RequestConfirmation);
     published.length = 0;
     return requestShown(bloc);
@@ -183,7 +191,7 @@ describe('answers', () => {
     [
       'confirming a sign-in request',
       SIGN_IN,
-      new Confirm(),
+      Confirm,
       '/api/v1/mobile-app/confirm',
       (code: string) => `{"userId":"u1","requestId":"r1","deny":false,"code":"${code}"}`,
       'r1',
@@ -191,7 +199,7 @@ describe('answers', () => {
     [
       'rejecting a sign-in request',
       SIGN_IN,
-      new Reject(),
+      Reject,
       '/api/v1/mobile-app/confirm',
       (code: string) => `{"userId":"u1","requestId":"r1","deny":true,"code":"${code}"}`,
       'r1:deny',
@@ -199,7 +207,7 @@ describe('answers', () => {
     [
       'approving a two-factor request',
       TWO_FACTOR,
-      new Confirm(),
+      Confirm,
       '/api/v1/two-factor-request-processed',
       (sig: string) =>
         `{"userId":"u1","requestId":"r1","hash":"h1","validUntil":"t1","sig":"${sig}","accept":true}`,
@@ -208,7 +216,7 @@ describe('answers', () => {
     [
       'declining a two-factor request',
       TWO_FACTOR,
-      new Reject(),
+      Reject,
       '/api/v1/two-factor-request-processed',
       (sig: string) =>
         `{"userId":"u1","requestId":"r1","hash":"h1","validUntil":"t1","sig":"${sig}","accept":false}`,
@@ -217,7 +225,7 @@ describe('answers', () => {
     [
       'approving a two-factor request without hash and validity',
       TWO_FACTOR_BARE,
-      new Confirm(),
+      Confirm,
       '/api/v1/two-factor-request-processed',
       (sig: string) =>
         `{"userId":"u1","requestId":"r1","hash":"","validUntil":"","sig":"${sig}","accept":true}`,
@@ -225,8 +233,8 @@ describe('answers', () => {
     ],
   ] satisfies [
     string,
-    PushData,
-    Confirm | Reject,
+    PushRequest,
+    typeof Confirm | typeof Reject,
     string,
     (signature: string) => string,
     string,
@@ -235,14 +243,14 @@ describe('answers', () => {
     async (_name, push, answer, path, body, signedText) => {
       const { bloc, store, published, show } = setUp();
       const request = await show(push);
-      bloc.add(answer);
+      bloc.add(new answer(push));
       await until(() => published.length === 2);
 
       expect(web.sent(path)?.body).toBe(body(sign(signedText)));
       expect(web.calls()).toEqual([`GET /api/v1/mobile-app/user-id`, `POST ${path}`]);
       expect(published).toEqual([
         request.withAnswerInFlight(),
-        answer instanceof Confirm ? new ConfirmationSuccess(request.reason) : new Initial(),
+        answer === Confirm ? new ConfirmationSuccess(request.request.reason) : new Initial(),
       ]);
       // The server's user id replaces the local copy.
       expect(store.entries.get(SecureStoreKeys.userId)).toBe('u1');
@@ -251,21 +259,42 @@ describe('answers', () => {
 
   it('sends nothing without a request shown, and one answer however often tapped', async () => {
     const { bloc, published, show } = setUp();
-    bloc.add(new Confirm());
+    bloc.add(new Confirm(SIGN_IN));
     await settle();
     expect(web.received).toEqual([]);
 
     await show(SIGN_IN);
-    bloc.add(new Confirm());
-    bloc.add(new Reject());
-    bloc.add(new Confirm());
+    bloc.add(new Confirm(SIGN_IN));
+    bloc.add(new Reject(SIGN_IN));
+    bloc.add(new Confirm(SIGN_IN));
     await until(() => published.at(-1) instanceof ConfirmationSuccess);
-    bloc.add(new Confirm());
+    bloc.add(new Confirm(SIGN_IN));
     await settle();
     expect(web.calls()).toEqual([
       'GET /api/v1/mobile-app/user-id',
       'POST /api/v1/mobile-app/confirm',
     ]);
+  });
+
+  it('sends nothing for a request other than the one shown, however like it', async () => {
+    const { bloc, show } = setUp();
+    await show(SIGN_IN);
+    for (const seen of [
+      signInRequest('r0', 'Sign in'),
+      signInRequest('r1', 'Payment'),
+      twoFactorRequest({
+        requestId: 'r1',
+        reason: 'Sign in',
+        hash: undefined,
+        validUntil: undefined,
+      }),
+    ]) {
+      bloc.add(new Confirm(seen));
+      bloc.add(new Reject(seen));
+    }
+    await settle();
+    expect(web.received).toEqual([]);
+    expect(bloc.state).toEqual(new RequestConfirmation(SIGN_IN));
   });
 });
 
@@ -295,7 +324,7 @@ describe('access token renewal before an answer', () => {
       web.grants = answers;
       const { bloc, published, show } = setUp({ expiresIn: 59 });
       await show(SIGN_IN);
-      bloc.add(new Confirm());
+      bloc.add(new Confirm(SIGN_IN));
       await until(() => published.at(-1) instanceof ConfirmationSuccess);
       expect(web.calls()).toEqual(expectedPaths);
       expect(web.sent('/api/v1/mobile-app/confirm')?.headers.authorization).toBe(
@@ -308,7 +337,7 @@ describe('access token renewal before an answer', () => {
     web.routes['POST /connect/token'] = refused;
     const { bloc, published, raised, store, show } = setUp({ expiresIn: 59 });
     await show(SIGN_IN);
-    bloc.add(new Confirm());
+    bloc.add(new Confirm(SIGN_IN));
     await until(() => published.length === 2);
     expect(published.at(-1)).toEqual(new InvalidTokenError('invalid_grant'));
     expect(web.calls()).not.toContain('POST /api/v1/mobile-app/confirm');
@@ -340,7 +369,7 @@ describe('answer failures', () => {
       Object.assign(web.routes, failing);
       const { bloc, published, raised, show } = setUp();
       await show(SIGN_IN);
-      bloc.add(new Confirm());
+      bloc.add(new Confirm(SIGN_IN));
       await until(() => published.at(-1) instanceof Initial);
       expect(raised).toEqual([expect.any(kind)]);
       expect(faults).toEqual([]);
@@ -359,14 +388,14 @@ describe('answer failures', () => {
       const { bloc, published, raised, show } = setUp({ expiresIn: 0, timeoutMs: 300 });
       web.routes['POST /connect/token'] ??= grant('a1');
       const request = await show(SIGN_IN);
-      bloc.add(new Confirm());
+      bloc.add(new Confirm(SIGN_IN));
       await until(() => raised.length === 1);
       await settle();
       expect(raised).toEqual([expect.objectContaining({ kind })]);
       expect(published).toEqual([request.withAnswerInFlight(), request]);
 
       web.routes[path] = path === 'POST /connect/token' ? grant('a1') : { body: {} };
-      bloc.add(new Confirm());
+      bloc.add(new Confirm(SIGN_IN));
       await until(() => published.at(-1) instanceof ConfirmationSuccess);
       expect(faults).toEqual([]);
     },
@@ -376,10 +405,10 @@ describe('answer failures', () => {
     web.routes['POST /api/v1/mobile-app/confirm'] = { hang: true };
     const { bloc, published, raised, show } = setUp({ timeoutMs: 300 });
     const request = await show(SIGN_IN);
-    bloc.add(new Confirm());
+    bloc.add(new Confirm(SIGN_IN));
     await until(() => web.calls().includes('POST /api/v1/mobile-app/confirm'));
     bloc.add(new IncomingPush({ ...SIGN_IN }));
-    bloc.add(new Reject());
+    bloc.add(new Reject(SIGN_IN));
     await until(() => raised.length > 0);
     await settle();
     expect(published).toEqual([request.withAnswerInFlight(), request]);
@@ -390,7 +419,7 @@ describe('answer failures', () => {
     const { bloc, store, published, raised, show } = setUp();
     store.entries.set(SecureStoreKeys.accessTokenExpiration, 'soon');
     await show(SIGN_IN);
-    bloc.add(new Confirm());
+    bloc.add(new Confirm(SIGN_IN));
     await until(() => published.at(-1) instanceof Initial);
     expect(raised).toEqual([expect.any(FormatException)]);
     expect(faults).toEqual(raised);
@@ -400,25 +429,27 @@ describe('answer failures', () => {
     web.routes['POST /api/v1/mobile-app/confirm'] = { hang: true };
     const { bloc, raised, show } = setUp({ timeoutMs: 200 });
     await show(SIGN_IN);
-    bloc.add(new Confirm());
+    bloc.add(new Confirm(SIGN_IN));
     await until(() => web.calls().includes('POST /api/v1/mobile-app/confirm'));
-    bloc.add(new IncomingPush({ requestId: 'r2' }));
+    bloc.add(new IncomingPush(signInRequest('r2', '')));
     await until(() => raised.length === 1);
     await settle();
-    expect(bloc.state).toEqual(new RequestConfirmation({ requestId: 'r2', reason: '' }));
+    expect(bloc.state).toEqual(new RequestConfirmation(signInRequest('r2', '')));
     expect(raised).toEqual([expect.objectContaining({ kind: 'receiveTimeout' })]);
   });
 });
 
 describe('incoming pushes', () => {
   it('publishes each new request once and leaves the state alone for a malformed push', async () => {
-    const { bloc, published } = setUp();
-    bloc.add(new IncomingPush(SIGN_IN));
-    bloc.add(new IncomingPush({ ...SIGN_IN }));
-    bloc.add(new IncomingPush({ reason: 'no id' }));
-    bloc.add(new IncomingPush({ type: TWO_FACTOR.type, body: '{not json' }));
+    const { bloc, channel, published } = setUp();
+    bloc.add(new BlocInit());
     await settle();
-    expect(published).toEqual([new RequestConfirmation({ requestId: 'r1', reason: 'Sign in' })]);
+    channel.push({ requestId: 'r1', reason: 'Sign in' });
+    channel.push({ requestId: 'r1', reason: 'Sign in' });
+    channel.push({ reason: 'no id' });
+    channel.push({ type: TWO_FACTOR_TYPE, body: '{not json' });
+    await settle();
+    expect(published).toEqual([new RequestConfirmation(SIGN_IN)]);
     expect(faults).toEqual([expect.any(FormatException)]);
   });
 });
@@ -437,11 +468,11 @@ describe('start, pending pushes and resume', () => {
     });
     bloc.add(new BlocInit());
     await until(() => published.length === 1);
-    expect(published).toEqual([new RequestConfirmation({ requestId: 'r9', reason: 'Kept' })]);
+    expect(published).toEqual([new RequestConfirmation(signInRequest('r9', 'Kept'))]);
     expect(web.calls()).toEqual(['POST /connect/token']);
     expect(pendingKeys(preferences)).toEqual([]);
 
-    bloc.add(new IncomingPush({ requestId: 'r2' }));
+    bloc.add(new IncomingPush(signInRequest('r2', '')));
     lifecycle.moveTo('paused');
     lifecycle.moveTo('resumed');
     await settle();
@@ -462,7 +493,7 @@ describe('start, pending pushes and resume', () => {
 
     lifecycle.moveTo('resumed');
     await until(() => published.length === 1);
-    expect(published).toEqual([new RequestConfirmation({ requestId: 'r9', reason: 'Kept' })]);
+    expect(published).toEqual([new RequestConfirmation(signInRequest('r9', 'Kept'))]);
     expect(pendingKeys(preferences)).toEqual([]);
   });
 
@@ -473,13 +504,13 @@ describe('start, pending pushes and resume', () => {
     await settle();
     expect(faults).toEqual([]);
     expect(pushMessaging.listenerCount).toBe(1);
-    await channel.call('push_data', { requestId: 'live' });
+    channel.push({ requestId: 'live' });
     await until(() => published.length === 1);
   });
 
   it('clears a half-written kept push without showing it', async () => {
     const { bloc, preferences, published } = setUp({
-      pending: { [PreferenceKeys.pushDataType]: TWO_FACTOR.type },
+      pending: { [PreferenceKeys.pushDataType]: TWO_FACTOR_TYPE },
     });
     bloc.add(new BlocInit());
     await settle();
@@ -505,13 +536,13 @@ describe('start, pending pushes and resume', () => {
   it('delivers live pushes, also when the start could not renew the token', async () => {
     web.routes['POST /connect/token'] = { status: 503 };
     const { bloc, channel, published } = setUp({ expiresIn: 0 });
-    await channel.call('push_data', { requestId: 'early' });
+    channel.push({ requestId: 'early' });
     bloc.add(new BlocInit());
     await until(() => published.length === 1);
-    await channel.call('push_data', { requestId: 'live' });
+    channel.push({ requestId: 'live' });
     await settle();
     expect(
-      published.map((state) => state instanceof RequestConfirmation && state.requestId),
+      published.map((state) => state instanceof RequestConfirmation && state.request.requestId),
     ).toEqual(['early', 'live']);
     expect(faults).toEqual([expect.objectContaining({ kind: 'badResponse' })]);
   });
@@ -525,7 +556,7 @@ describe('start, pending pushes and resume', () => {
     expect(web.received).toEqual([]);
     expect(faults).toEqual([]);
     // Requests still arrive.
-    await channel.call('push_data', { requestId: 'live' });
+    channel.push({ requestId: 'live' });
     await until(() => published.length === 1);
   });
 

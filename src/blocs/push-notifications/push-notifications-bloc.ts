@@ -1,28 +1,23 @@
+import { valueEquals } from '../../bloc';
 import {
   HttpTransportError,
   InvalidTokenException,
   isServerFailure,
 } from '../../data/http-client/exceptions';
-import type { ClientIdRepository } from '../../data/repositories/client-id-repository';
+import type { PushRequest } from '../../data/push/push-request';
 import type { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
-import type {
-  PushData,
-  PushNotificationDataRepository,
-} from '../../data/repositories/push-notification-data-repository';
+import type { PushNotificationDataRepository } from '../../data/repositories/push-notification-data-repository';
 import type { PermissionsRepository } from '../../data/repositories/permissions-repository';
 import type { RequestRepository } from '../../data/repositories/request-repository';
-import type { SecretRepository } from '../../data/repositories/secret-repository';
-import type { TokenRepository } from '../../data/repositories/token-repository';
 import type { UserIdRepository } from '../../data/repositories/user-id-repository';
+import { NothingToRenewWithException, type Session } from '../../data/session/session';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle';
 import type { PushMessaging } from '../../platform/push-messaging';
 import { debugPrint } from '../../utils/debug-print';
+import { maskPushToken } from '../../utils/mask-push-token';
 import { BaseBloc } from '../base-bloc';
 import type { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
 import { ExceptionRaised } from '../error-handling/error-handling-event';
-import { pushTokenProcedureOptions } from '../token-procedures/token-procedure-options';
-import { NothingToRenewWithException, TokenProcedures } from '../token-procedures/token-procedures';
-import { parsePushData } from './push-data-parsing';
 import {
   BlocInit,
   Confirm,
@@ -38,21 +33,18 @@ import {
   RequestConfirmation,
   type PushNotificationsState,
 } from './push-notifications-state';
-import { maskPushToken } from '../../utils/mask-push-token';
 
 /** What the push controller works with; the root owns all of it. */
 export interface PushNotificationsBlocDependencies {
   /** Shows the failures of an answer as dialogs. */
   readonly errorHandlingBloc: ErrorHandlingBloc;
-  /** The signing key, read afresh for every signature. */
-  readonly secretRepository: SecretRepository;
-  readonly tokenRepository: TokenRepository;
+  /** Signs the answers and keeps the access token fresh. */
+  readonly session: Session;
   readonly requestRepository: RequestRepository;
   /** The server's user id for each answer, and its local copy. */
   readonly userIdRepository: UserIdRepository;
   /** Whether a return to the foreground looks for a pending push. */
   readonly permissionsRepository: PermissionsRepository;
-  readonly clientIdRepository: ClientIdRepository;
   /** Tells of new push tokens. */
   readonly pushMessaging: PushMessaging;
   /** Registers a new push token with the server. */
@@ -61,8 +53,6 @@ export interface PushNotificationsBlocDependencies {
   readonly pushNotificationDataRepository: PushNotificationDataRepository;
   /** Returns to the foreground; observed until `close`. */
   readonly lifecycle: AppLifecycle;
-  /** Milliseconds since the epoch, for the access token's expiry; the device clock by default. */
-  readonly clock?: () => number;
 }
 
 /**
@@ -76,7 +66,6 @@ export class PushNotificationsBloc extends BaseBloc<
   static readonly typeName = 'PushNotificationsBloc';
 
   readonly #deps: PushNotificationsBlocDependencies;
-  readonly #tokens: TokenProcedures;
   readonly #stopObservingLifecycle: () => void;
   #stopTokenRefresh: (() => void) | undefined;
   #started = false;
@@ -84,28 +73,16 @@ export class PushNotificationsBloc extends BaseBloc<
   constructor(dependencies: PushNotificationsBlocDependencies) {
     super(dependencies.errorHandlingBloc, new Initial());
     this.#deps = dependencies;
-    this.#tokens = new TokenProcedures(
-      {
-        tokenRepository: dependencies.tokenRepository,
-        clientIdRepository: dependencies.clientIdRepository,
-        secretRepository: dependencies.secretRepository,
-        userIdRepository: dependencies.userIdRepository,
-        ...(dependencies.clock === undefined ? {} : { clock: dependencies.clock }),
-      },
-      pushTokenProcedureOptions,
-    );
     this.#stopObservingLifecycle = dependencies.lifecycle.onStateChange((state) => {
       this.didChangeAppLifecycleState(state);
     });
 
     this.on(BlocInit, () => this.#start());
     this.on(IncomingPush, (event, emit) => {
-      const request = parsePushData(event.data);
-      if (request === undefined || this.#isBeingAnswered(request)) return;
-      emit(request);
+      if (!this.#isBeingAnswered(event.request)) emit(new RequestConfirmation(event.request));
     });
-    this.on(Confirm, (_event, emit) => this._processConfirmReject(true, emit));
-    this.on(Reject, (_event, emit) => this._processConfirmReject(false, emit));
+    this.on(Confirm, (event, emit) => this._processConfirmReject(event.request, true, emit));
+    this.on(Reject, (event, emit) => this._processConfirmReject(event.request, false, emit));
     this.on(DismissError, () => undefined);
   }
 
@@ -131,7 +108,7 @@ export class PushNotificationsBloc extends BaseBloc<
     if (this.#started) return;
     this.#started = true;
     try {
-      await this.#renewAccessTokenIfDue();
+      await this.#deps.session.renewIfDue();
     } catch (error) {
       // Requests must still arrive: every answer renews the token again first.
       if (!(error instanceof NothingToRenewWithException)) this.addError(error);
@@ -150,8 +127,14 @@ export class PushNotificationsBloc extends BaseBloc<
   }
 
   private _subscribeToIncomingPushNotifications(): void {
-    this.#deps.pushNotificationDataRepository.pushDataStream((data: PushData) => {
-      this.add(new IncomingPush(data));
+    this.#deps.pushNotificationDataRepository.pushDataStream({
+      onRequest: (request) => {
+        this.add(new IncomingPush(request));
+      },
+      // A malformed push changes nothing on screen; the observer writes it.
+      onMalformed: (error) => {
+        this.addError(error);
+      },
     });
   }
 
@@ -159,41 +142,50 @@ export class PushNotificationsBloc extends BaseBloc<
   private async _checkPendingPushData(): Promise<void> {
     const pending = this.#deps.pushNotificationDataRepository;
     if (await pending.hasPendingPushData()) {
-      this.add(new IncomingPush(await pending.getPendingPushData()));
+      const request = await pending.getPendingPushData();
+      if (request !== undefined) this.add(new IncomingPush(request));
     }
     void pending.clearPendingPushData();
   }
 
   async #registerPushToken(token: string): Promise<void> {
     debugPrint(`NEW FCM TOKEN: ${maskPushToken(token)}`);
-    const signature = await this._getHmac(token);
+    const code = await this.#deps.session.sign(token);
     try {
-      await this.#renewAccessTokenIfDue();
+      await this.#deps.session.renewIfDue();
     } catch (error) {
       // A phone linked for time codes only has nothing to register with.
       if (error instanceof NothingToRenewWithException) return;
       throw error;
     }
     // The registration's outcome is not observed; the next new token tries again.
-    this.#deps.fcmTokenRepository.setFcmToken(token, signature).catch(() => undefined);
+    this.#deps.fcmTokenRepository.setFcmToken({ fcmToken: token, code }).catch(() => undefined);
   }
 
-  /** Signs and sends the answer to the request shown now. */
+  /** Signs and sends the answer to `request`, if it is the request shown now. */
   private async _processConfirmReject(
+    request: PushRequest,
     positive: boolean,
     emit: (state: PushNotificationsState) => void,
   ): Promise<void> {
-    const request = this.state;
-    // A second tap while an answer is in flight must not send a second, perhaps opposite, answer.
-    if (!(request instanceof RequestConfirmation) || request.inProgress) return;
-    const sending = request.withAnswerInFlight();
+    const shown = this.state;
+    // An answer goes to the request the user saw, never to one published since; and a second
+    // tap while an answer is in flight must not send a second, perhaps opposite, answer.
+    if (
+      !(shown instanceof RequestConfirmation) ||
+      shown.inProgress ||
+      !valueEquals(shown.request, request)
+    ) {
+      return;
+    }
+    const sending = shown.withAnswerInFlight();
     emit(sending);
     // A newer request published meanwhile stays shown: this answer's outcome is about another one.
     const emitIfStillSending = (state: PushNotificationsState) => {
       if (this.state.equals(sending)) emit(state);
     };
     try {
-      await this.#renewAccessTokenIfDue();
+      await this.#deps.session.renewIfDue();
       await this.#sendAnswer(request, positive);
       emitIfStillSending(positive ? new ConfirmationSuccess(request.reason) : new Initial());
     } catch (error) {
@@ -205,34 +197,34 @@ export class PushNotificationsBloc extends BaseBloc<
       // progress. An answer lost on the way never reached the site, which still waits
       // for it: that request stays, to be answered again.
       this.errorHandlingBloc.add(new ExceptionRaised(error));
-      emitIfStillSending(error instanceof HttpTransportError ? request : new Initial());
+      emitIfStillSending(error instanceof HttpTransportError ? shown : new Initial());
       if (!isServerFailure(error)) this.addError(error);
     }
   }
 
   /** A push of the request whose answer is in flight must not bring its buttons back. */
-  #isBeingAnswered(request: RequestConfirmation): boolean {
+  #isBeingAnswered(request: PushRequest): boolean {
     const { state } = this;
     return (
       state instanceof RequestConfirmation &&
       state.inProgress &&
-      state.requestType === request.requestType &&
-      state.requestId === request.requestId
+      state.request.kind === request.kind &&
+      state.request.requestId === request.requestId
     );
   }
 
-  async #sendAnswer(request: RequestConfirmation, positive: boolean): Promise<void> {
-    const { userIdRepository, requestRepository } = this.#deps;
+  async #sendAnswer(request: PushRequest, positive: boolean): Promise<void> {
+    const { userIdRepository, requestRepository, session } = this.#deps;
     const userId = await userIdRepository.getUserId();
     void userIdRepository.saveUserIdToLocalStorage(userId);
-    if (request.requestType === undefined) {
-      const signedText = positive ? request.requestId : `${request.requestId}:deny`;
-      const code = await this._getHmac(signedText);
-      await requestRepository.confirmation(code, positive, request.requestId, userId);
+    const { requestId } = request;
+    if (request.kind === 'signIn') {
+      const code = await session.sign(positive ? requestId : `${requestId}:deny`);
+      await requestRepository.confirmation({ userId, requestId, confirm: positive, code });
       return;
     }
     // An absent hash or validity is signed as "null" but sent as an empty text.
-    const { requestId, hash, validUntil } = request;
+    const { hash, validUntil } = request;
     const signedText = [
       userId,
       requestId,
@@ -240,31 +232,14 @@ export class PushNotificationsBloc extends BaseBloc<
       validUntil ?? 'null',
       positive ? 'accept' : 'revoke',
     ].join('.');
-    const sig = await this._getHmac(signedText);
-    await requestRepository.twoFactorRequestConfirmation(
-      hash ?? '',
-      sig,
-      positive,
-      requestId,
+    await requestRepository.twoFactorRequestConfirmation({
       userId,
-      validUntil ?? '',
-    );
-  }
-
-  async #renewAccessTokenIfDue(): Promise<void> {
-    if (await this._checkAccessTokenValidity()) await this._refreshAccessToken();
-  }
-
-  private _getHmac(message: string): Promise<string> {
-    return this.#tokens.getHmac(message);
-  }
-
-  private _checkAccessTokenValidity(): Promise<boolean> {
-    return this.#tokens.checkAccessTokenValidity();
-  }
-
-  private _refreshAccessToken(): Promise<void> {
-    return this.#tokens.refreshAccessToken();
+      requestId,
+      hash: hash ?? '',
+      validUntil: validUntil ?? '',
+      sig: await session.sign(signedText),
+      accept: positive,
+    });
   }
 
   /** Runs work started without waiting; its failure goes to the controller observer. */

@@ -1,30 +1,38 @@
 import { ValueRecord } from '../../bloc';
-import type { PushData } from '../../data/repositories/push-notification-data-repository';
+import type { PushRequest } from '../../data/push/push-request';
 
 export abstract class PushNotificationsEvent extends ValueRecord {}
 
-/** Start: sent once by the root right after creation. */
+/** Start: sent once by the root once the phone is linked. */
 export class BlocInit extends PushNotificationsEvent {
   static readonly typeName = 'BlocInit';
 }
 
-/** Push data from the native side, live or kept while the app was closed. */
+/** A request from the native side, live or kept while the app was closed. */
 export class IncomingPush extends PushNotificationsEvent {
   static readonly typeName = 'IncomingPush';
 
-  constructor(readonly data: PushData) {
+  constructor(readonly request: PushRequest) {
     super();
   }
 }
 
-/** The user confirms the shown request. */
+/** The user confirms `request`, the one they saw. */
 export class Confirm extends PushNotificationsEvent {
   static readonly typeName = 'Confirm';
+
+  constructor(readonly request: PushRequest) {
+    super();
+  }
 }
 
-/** The user rejects the shown request. */
+/** The user rejects `request`, the one they saw. */
 export class Reject extends PushNotificationsEvent {
   static readonly typeName = 'Reject';
+
+  constructor(readonly request: PushRequest) {
+    super();
+  }
 }
 
 /** The success screen has closed; nothing to do. */

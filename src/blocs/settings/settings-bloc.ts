@@ -1,17 +1,12 @@
 import type { Emitter } from '../../bloc';
 import { ApiException, InvalidTokenException } from '../../data/http-client/exceptions';
-import type { ClientIdRepository } from '../../data/repositories/client-id-repository';
 import type { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
-import type { SecretRepository } from '../../data/repositories/secret-repository';
-import type { TokenRepository } from '../../data/repositories/token-repository';
-import type { UserIdRepository } from '../../data/repositories/user-id-repository';
+import type { Session } from '../../data/session/session';
 import type { PushMessaging } from '../../platform/push-messaging';
 import { AppException } from '../../utils/exceptions';
 import { BaseBloc } from '../base-bloc';
 import type { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
 import { ExceptionRaised } from '../error-handling/error-handling-event';
-import { settingsTokenProcedureOptions } from '../token-procedures/token-procedure-options';
-import { TokenProcedures } from '../token-procedures/token-procedures';
 import {
   BlocInit,
   CancelCleaning,
@@ -48,10 +43,8 @@ export interface SettingsBlocDependencies {
   readonly errorHandlingBloc: ErrorHandlingBloc;
   /** Asks the server whether it still takes this phone as the second factor. */
   readonly fcmTokenRepository: FcmTokenRepository;
-  readonly secretRepository: SecretRepository;
-  readonly tokenRepository: TokenRepository;
-  readonly userIdRepository: UserIdRepository;
-  readonly clientIdRepository: ClientIdRepository;
+  /** Renews the token by refresh alone, signs the question, and deletes the credentials. */
+  readonly session: Session;
   /** The current push token, for that question. */
   readonly pushMessaging: PushMessaging;
   /** Starts linking over after a cleaning that finished with no settings screen to say so. */
@@ -67,20 +60,12 @@ export class SettingsBloc extends BaseBloc<SettingsEvent, SettingsState> {
   static readonly typeName = 'SettingsBloc';
 
   readonly #deps: SettingsBlocDependencies;
-  readonly #tokenProcedures: TokenProcedures;
   /** The screen was left while a step of the cleaning ran: nobody sees its outcome. */
   #unattended = false;
 
   constructor(dependencies: SettingsBlocDependencies) {
     super(dependencies.errorHandlingBloc, new Initial());
     this.#deps = dependencies;
-    this.#tokenProcedures = new TokenProcedures(
-      {
-        tokenRepository: dependencies.tokenRepository,
-        clientIdRepository: dependencies.clientIdRepository,
-      },
-      settingsTokenProcedureOptions,
-    );
     this.on(BlocInit, (_event, emit) => {
       emit(new Initial());
     });
@@ -101,9 +86,9 @@ export class SettingsBloc extends BaseBloc<SettingsEvent, SettingsState> {
   private async _cleanAppData(emit: Emitter<SettingsState>): Promise<void> {
     emit(new Loading());
     try {
-      const secret = (await this.#deps.secretRepository.getSecret()) ?? '';
-      if (await this._checkAccessTokenValidity()) await this._refreshAccessToken();
-      const secondFactor = await this._checkIsTwoFactorActive(secret);
+      // A refused refresh says that the token service no longer knows the phone.
+      await this.#deps.session.refreshIfDue();
+      const secondFactor = await this._checkIsTwoFactorActive();
       if (secondFactor === 'active') {
         emit(new CleanAppDataFromWebDialog());
         emit(new Initial());
@@ -131,7 +116,7 @@ export class SettingsBloc extends BaseBloc<SettingsEvent, SettingsState> {
     if (!(consent instanceof CleaningConsentNeeded)) return;
     emit(new Loading());
     try {
-      await this._cleanLocalStorage();
+      await this.#deps.session.clear();
     } catch (error) {
       this._reportFailure(error, emit);
       return;
@@ -154,39 +139,18 @@ export class SettingsBloc extends BaseBloc<SettingsEvent, SettingsState> {
    * refused access token, too many calls, a server failure): then, as without
    * a push token, nothing is confirmed. A failure to reach it is passed on.
    */
-  private async _checkIsTwoFactorActive(secret: string): Promise<SecondFactorEvidence> {
-    const { pushMessaging, fcmTokenRepository } = this.#deps;
+  private async _checkIsTwoFactorActive(): Promise<SecondFactorEvidence> {
+    const { pushMessaging, fcmTokenRepository, session } = this.#deps;
     const token = await pushMessaging.getToken();
     if (token === undefined) return 'unconfirmed';
-    const signature = await this._getHmac(secret, token);
+    const code = await session.sign(token);
     try {
-      await fcmTokenRepository.setFcmToken(token, signature);
+      await fcmTokenRepository.setFcmToken({ fcmToken: token, code });
       return 'active';
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       return isAboutThePhone(error) ? 'disabled' : 'unconfirmed';
     }
-  }
-
-  /** Each deletion waits for the one before, so a failure leaves the earlier ones done. */
-  private async _cleanLocalStorage(): Promise<void> {
-    const { tokenRepository, secretRepository, userIdRepository } = this.#deps;
-    await tokenRepository.deleteAccessTokenFromSecureStorage();
-    await tokenRepository.deleteRefreshTokenFromSecureStorage();
-    await secretRepository.deleteSecret();
-    await userIdRepository.deleteUserIdFromLocalStorage();
-  }
-
-  private _checkAccessTokenValidity(): Promise<boolean> {
-    return this.#tokenProcedures.checkAccessTokenValidity();
-  }
-
-  private _refreshAccessToken(): Promise<void> {
-    return this.#tokenProcedures.refreshAccessToken();
-  }
-
-  private _getHmac(secret: string, message: string): Promise<string> {
-    return this.#tokenProcedures.getHmac(message, secret);
   }
 
   /**

@@ -1,7 +1,11 @@
 import ky, { type KyInstance } from 'ky';
 import type { TransportResponse } from './exceptions';
 import { limitedFetch, wasCutAtSizeLimit } from './fetch-transport';
-import type { RequestConfig, RequestInterceptor } from './interceptors/request-interceptor';
+import type {
+  HeaderInterceptor,
+  RequestConfig,
+  RequestInterceptor,
+} from './interceptors/request-interceptor';
 import { requestUrl } from './request-url';
 import { bodyText, bodyTooLarge, decodeResponseBody, headerValue } from './response-decoding';
 import { BodyReadTimeout, toTransportError } from './transport-errors';
@@ -45,14 +49,15 @@ export interface HttpClientOptions {
 }
 
 /**
- * The one HTTP client of the application: request interceptors in the order
- * they are added, then the exchange over `fetch`, then the response
- * interceptors. Statuses of 500 and above fail the request; below that every
+ * The one HTTP client of the application: the default headers and those of
+ * the header interceptors, the request interceptors in the order they are
+ * added, then the exchange over `fetch`, then the response interceptors. Statuses of 500 and above fail the request; below that every
  * answer is a response.
  */
 export class HttpClient {
   /** Sent with every request; a request's own headers win. */
   readonly headers: Record<string, string> = {};
+  readonly headerInterceptors: HeaderInterceptor[] = [];
   readonly requestInterceptors: RequestInterceptor[] = [];
   readonly responseInterceptors: ResponseInterceptor[] = [];
   readonly baseUrl: string | undefined;
@@ -79,6 +84,7 @@ export class HttpClient {
       path: request.path,
       headers: {
         ...this.headers,
+        ...interceptedHeaders(this.headerInterceptors),
         ...(request.contentType === undefined ? {} : { 'Content-Type': request.contentType }),
         ...request.headers,
       },
@@ -153,6 +159,12 @@ class BadStatus extends Error {
   constructor(readonly status: number) {
     super(`Request failed with status code ${status}`);
   }
+}
+
+function interceptedHeaders(interceptors: readonly HeaderInterceptor[]): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const interceptor of interceptors) Object.assign(headers, interceptor.headers());
+  return headers;
 }
 
 function contentTypeOf(response: ReceivedResponse): string | undefined {

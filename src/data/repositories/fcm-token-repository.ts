@@ -1,5 +1,8 @@
 import { sendRequest, type HttpClient } from '../http-client/http-client';
-import { SetFcmRequestData } from '../http-client/models/request/set-fcm-request-data';
+import {
+  SetFcmRequestData,
+  type SetFcmFields,
+} from '../http-client/models/request/set-fcm-request-data';
 import { parse } from './api-response-parsing';
 
 /** Registers the phone's current push token. */
@@ -7,12 +10,12 @@ export class FcmTokenRepository {
   constructor(private readonly httpClient: HttpClient) {}
 
   /** Completes when the server accepted the token; `code` signs the token. */
-  async setFcmToken(fcmToken: string, code: string): Promise<void> {
+  async setFcmToken(registration: SetFcmFields): Promise<void> {
     parse(
       await sendRequest(this.httpClient, {
         method: 'POST',
         path: 'api/v1/mobile-app/fcm',
-        body: new SetFcmRequestData(fcmToken, code).body,
+        body: new SetFcmRequestData(registration).body,
       }),
     );
   }

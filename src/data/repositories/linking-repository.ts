@@ -1,10 +1,16 @@
 import { sendRequest, type HttpClient } from '../http-client/http-client';
-import type { LinkRequestData } from '../http-client/models/request/link-request-data';
+import { LinkRequestData, type LinkFields } from '../http-client/models/request/link-request-data';
 import type { LinkRequestDataV2 } from '../http-client/models/request/link-request-data-v2';
 import { parse } from './api-response-parsing';
 
 const LINKED_EVENT_PATH =
   '/api/passport/v1' + '/second-factor/raise-parvell-authenticator-device-linked-event';
+
+/** The second link call: its body, and the signature of exactly that text. */
+export interface SignedLink {
+  readonly data: LinkRequestDataV2;
+  readonly signature: string;
+}
 
 /** Registers the device and its push token with the user's profile. */
 export class LinkingRepository {
@@ -15,18 +21,18 @@ export class LinkingRepository {
   ) {}
 
   /** The first link call, made under the token of a signed grant for linking. */
-  async linkApp(data: LinkRequestData): Promise<void> {
+  async linkApp(fields: LinkFields): Promise<void> {
     parse(
       await sendRequest(this.httpClient, {
         method: 'POST',
         path: 'api/v1/mobile-app/link',
-        body: data.body,
+        body: new LinkRequestData(fields).body,
       }),
     );
   }
 
-  /** The second link call, on the API host; `signature` signs exactly `data.body`. */
-  async linkAppWithToken(signature: string, data: LinkRequestDataV2): Promise<void> {
+  /** The second link call, on the API host. */
+  async linkAppWithToken({ data, signature }: SignedLink): Promise<void> {
     parse(
       await sendRequest(this.httpClient, {
         method: 'POST',

@@ -9,7 +9,6 @@ import { setDebugPrintSink, silentDebugPrint } from '../../utils/debug-print';
 import { DefaultDioFactory } from '../http-client/dio-factory/default-dio-factory';
 import { ApiException, ResponseFormatException } from '../http-client/exceptions';
 import type { HttpClient } from '../http-client/http-client';
-import { LinkRequestData } from '../http-client/models/request/link-request-data';
 import { LinkRequestDataV2 } from '../http-client/models/request/link-request-data-v2';
 import { SecureStoreKeys } from '../storage-keys';
 import { FcmTokenRepository } from './fcm-token-repository';
@@ -60,41 +59,55 @@ describe('request bodies', () => {
     [
       'linkApp',
       () =>
-        new LinkingRepository(client, EnvironmentConstants.httpApiBaseUrl).linkApp(
-          new LinkRequestData(2, 'fcm-ä"1', 'c0de'),
-        ),
+        new LinkingRepository(client, EnvironmentConstants.httpApiBaseUrl).linkApp({
+          type: 2,
+          fcmToken: 'fcm-ä"1',
+          code: 'c0de',
+        }),
       '/api/v1/mobile-app/link',
       '{"type":2,"fcmToken":"fcm-ä\\"1","code":"c0de"}',
     ],
     [
       'setFcmToken',
-      () => new FcmTokenRepository(client).setFcmToken('fcm-1', 'sig'),
+      () => new FcmTokenRepository(client).setFcmToken({ fcmToken: 'fcm-1', code: 'sig' }),
       '/api/v1/mobile-app/fcm',
       '{"fcmToken":"fcm-1","code":"sig"}',
     ],
     [
       'confirmation (confirm)',
-      () => new RequestRepository(client).confirmation('sig', true, 'r1', 'u1'),
+      () =>
+        new RequestRepository(client).confirmation({
+          userId: 'u1',
+          requestId: 'r1',
+          confirm: true,
+          code: 'sig',
+        }),
       '/api/v1/mobile-app/confirm',
       '{"userId":"u1","requestId":"r1","deny":false,"code":"sig"}',
     ],
     [
       'confirmation (reject)',
-      () => new RequestRepository(client).confirmation('sig', false, 'r1', 'u1'),
+      () =>
+        new RequestRepository(client).confirmation({
+          userId: 'u1',
+          requestId: 'r1',
+          confirm: false,
+          code: 'sig',
+        }),
       '/api/v1/mobile-app/confirm',
       '{"userId":"u1","requestId":"r1","deny":true,"code":"sig"}',
     ],
     [
       'twoFactorRequestConfirmation',
       () =>
-        new RequestRepository(client).twoFactorRequestConfirmation(
-          '',
-          'sig',
-          false,
-          'r1',
-          'u1',
-          '',
-        ),
+        new RequestRepository(client).twoFactorRequestConfirmation({
+          userId: 'u1',
+          requestId: 'r1',
+          hash: '',
+          validUntil: '',
+          sig: 'sig',
+          accept: false,
+        }),
       '/api/v1/two-factor-request-processed',
       '{"userId":"u1","requestId":"r1","hash":"","validUntil":"","sig":"sig","accept":false}',
     ],
@@ -113,16 +126,15 @@ describe('request bodies', () => {
 
   it('sends the second link call to the API host, signed over the bytes it sends', async () => {
     api.handle(() => ({ body: {} }));
-    const data = new LinkRequestDataV2('t+1', {
-      mobileAppType: 0,
-      fcmToken: 'fcm-1',
-      deviceModel: null,
+    const data = new LinkRequestDataV2({
+      token: 't+1',
+      deviceInfo: { mobileAppType: 0, fcmToken: 'fcm-1', deviceModel: null },
     });
     const signature = createHmac('sha512', 'S').update(data.body).digest('hex');
-    await new LinkingRepository(client, EnvironmentConstants.httpApiBaseUrl).linkAppWithToken(
-      signature,
+    await new LinkingRepository(client, EnvironmentConstants.httpApiBaseUrl).linkAppWithToken({
       data,
-    );
+      signature,
+    });
 
     const request = only(api);
     expect(web.received).toEqual([]);
@@ -139,7 +151,9 @@ describe('request bodies', () => {
 
   it('fails a call whose 200 answer carries an error', async () => {
     web.handle(() => ({ headers: { 'X-Correlation': 'c-7' }, body: { error: 'Gone' } }));
-    await expect(new FcmTokenRepository(client).setFcmToken('f', 'c')).rejects.toEqual(
+    await expect(
+      new FcmTokenRepository(client).setFcmToken({ fcmToken: 'f', code: 'c' }),
+    ).rejects.toEqual(
       expect.objectContaining({ message: 'Gone', statusCode: 200, correlationId: 'c-7' }),
     );
   });

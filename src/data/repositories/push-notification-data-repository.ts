@@ -1,34 +1,52 @@
 import type { NativePushChannel } from '../../platform/native-push-channel';
 import type { Preferences } from '../../platform/preferences';
 import { debugPrint } from '../../utils/debug-print';
-import { describeError } from '../../utils/exceptions';
+import { describeError, FormatException } from '../../utils/exceptions';
 import { SingleConsumerQueue } from '../../utils/single-consumer-queue';
+import { parsePushData, type PushData } from '../push/push-data-parsing';
+import type { PushRequest } from '../push/push-request';
 import { PreferenceKeys } from '../storage-keys';
 
-/** Push data as the native side hands it over: sign-in or two-factor shape. */
-export type PushData = Readonly<Record<string, unknown>>;
+/** What the consumer of live pushes hears: each request, and each push that could not be read. */
+export interface PushRequestListener {
+  onRequest(request: PushRequest): void;
+  /** A push of the wrong form; the push is dropped. */
+  onMalformed(error: FormatException): void;
+}
+
+type Arrival = { readonly request: PushRequest } | { readonly malformed: FormatException };
 
 /**
  * The application's end of the native push channel: live pushes as an
- * ordered stream, and the push the native side kept while the app was closed.
+ * ordered stream of requests, and the push the native side kept while the
+ * app was closed. Pushes are read into typed requests here, where they enter.
  */
 export class PushNotificationDataRepository {
-  readonly #queue = new SingleConsumerQueue<PushData>();
+  readonly #queue = new SingleConsumerQueue<Arrival>();
 
   constructor(
     channel: NativePushChannel,
     private readonly preferences: Preferences,
   ) {
-    channel.setMethodCallHandler((method, argument) => {
-      // Anything but a "push_data" call with a map is ignored; every call is answered.
-      if (method === 'push_data' && isMap(argument)) this.#queue.add({ ...argument });
-      return Promise.resolve();
+    channel.onPushData((data) => {
+      // Anything but a map is ignored.
+      if (!isMap(data)) return;
+      try {
+        const request = parsePushData(data);
+        if (request !== undefined) this.#queue.add({ request });
+      } catch (error) {
+        if (!(error instanceof FormatException)) throw error;
+        this.#queue.add({ malformed: error });
+      }
     });
   }
 
   /** Subscribes the one consumer to live pushes; pushes that came earlier are delivered first. */
-  pushDataStream(consumer: (data: PushData) => void): void {
-    this.#queue.listen(consumer);
+  pushDataStream(listener: PushRequestListener): void {
+    this.#queue.listen((arrival) => {
+      if ('request' in arrival) listener.onRequest(arrival.request);
+      else listener.onMalformed(arrival.malformed);
+    });
   }
 
   async hasPendingPushData(): Promise<boolean> {
@@ -39,19 +57,13 @@ export class PushNotificationDataRepository {
     );
   }
 
-  /** The pending push; the two-factor shape wins when both are stored. */
-  async getPendingPushData(): Promise<Record<string, string>> {
-    const read = async (key: string) => (await this.preferences.get(key)) ?? '';
-    if ((await this.preferences.keys()).includes(PreferenceKeys.pushDataType)) {
-      return {
-        type: await read(PreferenceKeys.pushDataType),
-        body: await read(PreferenceKeys.pushDataBody),
-      };
-    }
-    return {
-      reason: await read(PreferenceKeys.pushDataReason),
-      requestId: await read(PreferenceKeys.pushDataRequestId),
-    };
+  /**
+   * The request of the pending push; the two-factor shape wins when both are
+   * stored. Undefined for a push that is to be ignored; `FormatException` for
+   * one of the wrong form.
+   */
+  async getPendingPushData(): Promise<PushRequest | undefined> {
+    return parsePushData(await this.#pendingRecord());
   }
 
   /** Starts removing the pending entries; completes once the removals have started. */
@@ -67,6 +79,20 @@ export class PushNotificationDataRepository {
       });
     }
     return Promise.resolve();
+  }
+
+  async #pendingRecord(): Promise<PushData> {
+    const read = async (key: string) => (await this.preferences.get(key)) ?? '';
+    if ((await this.preferences.keys()).includes(PreferenceKeys.pushDataType)) {
+      return {
+        type: await read(PreferenceKeys.pushDataType),
+        body: await read(PreferenceKeys.pushDataBody),
+      };
+    }
+    return {
+      reason: await read(PreferenceKeys.pushDataReason),
+      requestId: await read(PreferenceKeys.pushDataRequestId),
+    };
   }
 }
 

@@ -89,7 +89,13 @@ describe('getNonce', () => {
 describe('connectToken', () => {
   it('posts the signed grant as a form without the bearer token', async () => {
     server.handle(() => ({ body: tokens }));
-    const answer = await repository.connectToken('app', 'f00d', true, 'n+1', 'a&b c');
+    const answer = await repository.connectToken({
+      clientId: 'app',
+      hmac: 'f00d',
+      linking: true,
+      nonce: 'n+1',
+      userId: 'a&b c',
+    });
     expect(answer).toEqual({
       accessToken: 'a1',
       expiresIn: 3600,
@@ -115,7 +121,13 @@ describe('connectToken', () => {
       headers: { 'x-correlation': 'c-3' },
       body: { error: oauthError, error_description: 'no' },
     }));
-    const failure = repository.connectToken('app', 'h', false, 'n', 'u');
+    const failure = repository.connectToken({
+      clientId: 'app',
+      hmac: 'h',
+      linking: false,
+      nonce: 'n',
+      userId: 'u',
+    });
     await expect(failure).rejects.toBeInstanceOf(Type);
     await expect(failure).rejects.toMatchObject({
       constructor: Type,
@@ -132,9 +144,15 @@ describe('connectToken', () => {
     ['a fractional lifetime', { body: { access_token: 'a', expires_in: 1.5 } }],
   ])('raises ResponseFormatException for %s', async (_case, reply) => {
     server.handle(() => reply);
-    await expect(repository.connectToken('app', 'h', false, 'n', 'u')).rejects.toThrow(
-      ResponseFormatException,
-    );
+    await expect(
+      repository.connectToken({
+        clientId: 'app',
+        hmac: 'h',
+        linking: false,
+        nonce: 'n',
+        userId: 'u',
+      }),
+    ).rejects.toThrow(ResponseFormatException);
   });
 
   it.each([
@@ -142,7 +160,15 @@ describe('connectToken', () => {
     ['null members', { access_token: null, expires_in: null, refresh_token: null, error: null }],
   ])('reads %s as empty tokens and a lifetime of -1', async (_case, body) => {
     server.handle(() => ({ body }));
-    expect(await repository.connectToken('app', 'h', false, 'n', 'u')).toEqual({
+    expect(
+      await repository.connectToken({
+        clientId: 'app',
+        hmac: 'h',
+        linking: false,
+        nonce: 'n',
+        userId: 'u',
+      }),
+    ).toEqual({
       accessToken: '',
       expiresIn: -1,
       refreshToken: '',

@@ -16,7 +16,10 @@ import {
 import type { FormFields } from '../http-client/models/request/form-fields';
 import { RefreshTokenRequestData } from '../http-client/models/request/refresh-token-request-data';
 import { TokenNonceRequestData } from '../http-client/models/request/token-nonce-request-data';
-import { TokenRequestData } from '../http-client/models/request/token-request-data';
+import {
+  TokenRequestData,
+  type SignedGrantFields,
+} from '../http-client/models/request/token-request-data';
 import {
   oauthResponseFromJson,
   type OAuthResponse,
@@ -30,8 +33,6 @@ const INVALID_GRANT = 'invalid_grant';
 
 /** The OAuth tokens of the phone: the nonce, both grants, and their secure storage. */
 export class TokenRepository {
-  #renewal: Promise<void> | undefined;
-
   constructor(
     private readonly httpClient: HttpClient,
     private readonly secureStore: SecureStore,
@@ -52,15 +53,8 @@ export class TokenRepository {
   }
 
   /** The signed grant: "invalid_grant" raises `InvalidTokenException`, any other OAuth error `ApiException`. */
-  async connectToken(
-    clientId: string,
-    hmac: string,
-    linking: boolean,
-    nonce: string,
-    userId: string,
-  ): Promise<OAuthResponse> {
-    const data = new TokenRequestData(clientId, hmac, linking, nonce, userId);
-    const response = await this.#postForm(data.toFields());
+  async connectToken(grant: SignedGrantFields): Promise<OAuthResponse> {
+    const response = await this.#postForm(new TokenRequestData(grant).toFields());
     const answer = readOAuthResponse(response);
     if (answer.error !== undefined) {
       const Failure = answer.error === INVALID_GRANT ? InvalidTokenException : ApiException;
@@ -73,7 +67,7 @@ export class TokenRepository {
   async refreshAccessToken(clientId: string): Promise<OAuthResponse> {
     const refreshToken = (await this.getRefreshTokenFromSecureStorage()) ?? '';
     const response = await this.#postForm(
-      new RefreshTokenRequestData(clientId, refreshToken).toFields(),
+      new RefreshTokenRequestData({ clientId, refreshToken }).toFields(),
     );
     const answer = readOAuthResponse(response);
     if (answer.error !== undefined) {
@@ -85,18 +79,6 @@ export class TokenRepository {
       );
     }
     return answer;
-  }
-
-  /**
-   * Runs `renewal` unless one is under way; a caller that comes meanwhile waits
-   * for that one and shares its outcome. A server that rotates refresh tokens
-   * refuses the second of two refreshes sent with the same token.
-   */
-  shareRenewal(renewal: () => Promise<void>): Promise<void> {
-    this.#renewal ??= renewal().finally(() => {
-      this.#renewal = undefined;
-    });
-    return this.#renewal;
   }
 
   /** Writes the token, then its expiration in whole seconds since the epoch. */

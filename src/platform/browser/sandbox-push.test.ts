@@ -45,28 +45,27 @@ describe('SandboxPush at start', () => {
     ['before the answer', true],
     ['after the answer', false],
   ])(
-    'does not wait for the kept push, and hands it to a handler set %s once',
-    async (_, handlerFirst) => {
+    'does not wait for the kept push, and hands it to a listener added %s once',
+    async (_, listenerFirst) => {
       const answer = heldPendingAnswer(kept);
       const preferences = new MemoryPreferences();
       const push = new SandboxPush(ORIGIN, preferences, storageWithToken('t-1'));
       const calls: unknown[] = [];
-      const setHandler = () => {
-        push.channel.setMethodCallHandler((method, data) => {
-          calls.push([method, data]);
-          return Promise.resolve();
+      const listen = () => {
+        push.channel.onPushData((data) => {
+          calls.push(data);
         });
       };
       // Resolves while the service has not answered yet.
       await push.start();
-      if (handlerFirst) setHandler();
+      if (listenerFirst) listen();
       answer();
       await vi.waitFor(() => {
         expect(vi.mocked(fetch)).toHaveBeenCalledTimes(1);
       });
       await new Promise((resolve) => setTimeout(resolve, 0));
-      if (!handlerFirst) setHandler();
-      expect(calls).toEqual([['push_data', { reason: 'Sign in', requestId: 'r-1' }]]);
+      if (!listenerFirst) listen();
+      expect(calls).toEqual([{ reason: 'Sign in', requestId: 'r-1' }]);
       expect(preferences.entries.size).toBe(0);
     },
   );

@@ -1,4 +1,4 @@
-import type { NativeMethodCallHandler, NativePushChannel } from '../native-push-channel';
+import type { NativePushChannel } from '../native-push-channel';
 import type { Preferences } from '../preferences';
 import type { PushMessaging } from '../push-messaging';
 import { debugPrint } from '../../utils/debug-print';
@@ -21,18 +21,18 @@ const PENDING_KEYS: Readonly<Record<string, keyof PendingPush>> = {
 /**
  * The browser build's stand-in for the push service and the application's
  * native side, on the sandbox's development endpoints: a push token from
- * the sandbox, pushes over Server-Sent Events forwarded as "push_data" calls,
- * and pushes the app cannot take yet (before its channel handler exists, or
- * while the page was closed) kept as pending-push preferences.
+ * the sandbox, pushes over Server-Sent Events handed to the app's listener,
+ * and pushes the app cannot take yet (before it listens, or while the page
+ * was closed) kept as pending-push preferences.
  */
 export class SandboxPush {
   readonly #origin: string;
   readonly #preferences: Preferences;
   readonly #storage: Storage;
   readonly #tokenListeners = new Set<(token: string) => void>();
-  #handler: NativeMethodCallHandler | undefined;
+  #listener: ((data: unknown) => void) | undefined;
   #stream: EventSource | undefined;
-  /** The push kept while the app was closed, until the app's handler is there. */
+  /** The push kept while the app was closed, until the app listens. */
   #kept: Record<string, string> | undefined;
 
   constructor(origin: string, preferences: Preferences, storage: Storage = window.localStorage) {
@@ -64,19 +64,22 @@ export class SandboxPush {
   };
 
   readonly channel: NativePushChannel = {
-    setMethodCallHandler: (handler) => {
-      this.#handler = handler;
+    onPushData: (listener) => {
+      this.#listener = listener;
       const kept = this.#kept;
       this.#kept = undefined;
       if (kept !== undefined) this.#deliver(kept);
+      return () => {
+        if (this.#listener === listener) this.#listener = undefined;
+      };
     },
   };
 
   /**
    * What the native side does at start: hand over a push kept while the app
    * was closed, then listen for live ones. The first screen does not wait for
-   * the service: the kept push reaches the app's handler like a live push,
-   * once the handler is there.
+   * the service: the kept push reaches the app like a live push, once the app
+   * listens.
    */
   start(): Promise<void> {
     const token = this.#storage.getItem(TOKEN_KEY);
@@ -108,7 +111,7 @@ export class SandboxPush {
       const value = pending[key];
       if (value !== undefined) live[name] = value;
     }
-    if (this.#handler === undefined) this.#kept = live;
+    if (this.#listener === undefined) this.#kept = live;
     else this.#deliver(live);
   }
 
@@ -125,8 +128,8 @@ export class SandboxPush {
   }
 
   #deliver(data: unknown): void {
-    if (this.#handler !== undefined) {
-      void this.#handler('push_data', data);
+    if (this.#listener !== undefined) {
+      this.#listener(data);
       return;
     }
     if (typeof data !== 'object' || data === null) return;

@@ -25,10 +25,9 @@ const emit = (event: string, payload: unknown) => {
 };
 
 function listen() {
-  const calls: [string, unknown][] = [];
-  createCapacitorNativePushChannel().setMethodCallHandler((method, argument) => {
-    calls.push([method, argument]);
-    return Promise.resolve();
+  const calls: unknown[] = [];
+  createCapacitorNativePushChannel().onPushData((data) => {
+    calls.push(data);
   });
   return calls;
 }
@@ -62,11 +61,8 @@ describe('Capacitor push-data channel', () => {
     emit('notificationReceived', { notification: tapped });
 
     expect(calls).toEqual([
-      ['push_data', { requestId: 'r1', reason: 'Sign-in' }],
-      [
-        'push_data',
-        { type: '{"value":"two-factor-confirmation-request"}', body: '{"requestId":"r2"}' },
-      ],
+      { requestId: 'r1', reason: 'Sign-in' },
+      { type: '{"value":"two-factor-confirmation-request"}', body: '{"requestId":"r2"}' },
     ]);
   });
 

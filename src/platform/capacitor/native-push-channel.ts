@@ -32,12 +32,12 @@ function messageIdOf(notification: Notification): string | undefined {
  * The push-data channel on the phone is the Firebase messaging plugin: a
  * message received while the app is open, and a notification tapped while it
  * was in the background or closed (the plugin keeps that tap until the app
- * listens), each become one "push_data" call. A message seen by both events
- * (a banner shown over the open app, then tapped) is handed over once.
+ * listens), each reach the listener once. A message seen by both events (a
+ * banner shown over the open app, then tapped) is handed over once.
  */
 export function createCapacitorNativePushChannel(): NativePushChannel {
   return {
-    setMethodCallHandler: (handler) => {
+    onPushData: (listener) => {
       const printFailure = printPluginFailure('NativePushChannel');
       const handedOver: string[] = [];
       const handOver = (notification: Notification) => {
@@ -49,15 +49,23 @@ export function createCapacitorNativePushChannel(): NativePushChannel {
           handedOver.push(id);
           if (handedOver.length > REMEMBERED_MESSAGES) handedOver.shift();
         }
-        handler('push_data', data).catch(printFailure);
+        listener(data);
       };
-      FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
-        handOver(notification);
-      }).catch(printFailure);
-      FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
-        // A notification swiped away was not opened.
-        if (event.actionId !== 'dismiss') handOver(event.notification);
-      }).catch(printFailure);
+      const handles = [
+        FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+          handOver(notification);
+        }),
+        FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
+          // A notification swiped away was not opened.
+          if (event.actionId !== 'dismiss') handOver(event.notification);
+        }),
+      ];
+      for (const handle of handles) handle.catch(printFailure);
+      return () => {
+        for (const handle of handles) {
+          handle.then((added) => added.remove()).catch(printFailure);
+        }
+      };
     },
   } satisfies NativePushChannel;
 }

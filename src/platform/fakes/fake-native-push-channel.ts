@@ -1,15 +1,18 @@
-import type { NativeMethodCallHandler, NativePushChannel } from '../native-push-channel';
+import type { NativePushChannel } from '../native-push-channel';
 
-/** The native side, played by a test: `call` delivers a method call to the app's handler. */
+/** The native side, played by a test: `push` hands data to the app's listeners. */
 export class FakeNativePushChannel implements NativePushChannel {
-  #handler: NativeMethodCallHandler | undefined;
+  readonly #listeners = new Set<(data: unknown) => void>();
 
-  setMethodCallHandler(handler: NativeMethodCallHandler): void {
-    this.#handler = handler;
+  onPushData(listener: (data: unknown) => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
   }
 
-  call(method: string, argument: unknown): Promise<void> {
-    if (this.#handler === undefined) throw new Error('No handler installed on the push channel');
-    return this.#handler(method, argument);
+  push(data: unknown): void {
+    if (this.#listeners.size === 0) throw new Error('Nobody listens on the push channel');
+    for (const listener of this.#listeners) listener(data);
   }
 }

@@ -7,13 +7,12 @@ import { sandboxConstants } from '../../app/sandbox-constants';
 import { Bloc, BlocObserver, type ObservedBloc } from '../../bloc';
 import { LinkingBloc } from '../../blocs/linking/linking-bloc';
 import { AppDataCleared, SuccessScreenDismiss } from '../../blocs/linking/linking-event';
-import { DefaultDioFactory } from '../../data/http-client/dio-factory/default-dio-factory';
 import { SecureStoreKeys } from '../../data/storage-keys';
 import { createFakePlatform } from '../../test-support/fake-platform';
+import { startedApp } from '../../test-support/started-app';
 import { setDebugPrintSink, silentDebugPrint } from '../../utils/debug-print';
 import { ManualFrames } from '../toolkit/testing/manual-frames';
 import { PageFramesContext } from './page-view';
-import { serverSettings } from '../../app/data-layer-settings';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const defaultObserver = Bloc.observer;
@@ -37,20 +36,7 @@ async function renderLinkedApp() {
   const frames = new ManualFrames();
   render(
     <PageFramesContext value={frames}>
-      <App
-        animations={false}
-        services={{
-          secureStore: platform.secureStore,
-          httpClient: new DefaultDioFactory({
-            ...serverSettings(),
-            secureStore: platform.secureStore,
-            preferences: platform.preferences,
-          }).create(),
-          pushMessaging: platform.pushMessaging,
-          appLogsRepository: undefined,
-          platform,
-        }}
-      />
+      <App animations={false} app={startedApp(platform).app} />
     </PageFramesContext>,
   );
   await settle();

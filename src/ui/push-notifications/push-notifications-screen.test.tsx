@@ -1,3 +1,5 @@
+import { parsePushData } from '../../data/push/push-data-parsing';
+import { signInRequest } from '../../data/push/push-request';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConstants } from '../../config/environment-constants';
@@ -93,7 +95,9 @@ async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
   const pushBloc = registry.get(PushNotificationsBloc);
   /** Shows a request, as it appears: not yet answerable. */
   const pushNow = async (data: Record<string, string>) => {
-    pushBloc.add(new IncomingPush(data));
+    const request = parsePushData(data);
+    if (request === undefined) throw new Error('No request in this push');
+    pushBloc.add(new IncomingPush(request));
     await settle();
   };
   /** Shows a request and waits until it can be answered. */
@@ -244,9 +248,7 @@ describe('PushNotificationsScreen', () => {
     await push({ requestId: '417', reason: 'Sign in' });
     await tap('Use time code');
     expect(registry.get(PageViewContainerBloc).state).toEqual(new NavigateToPage(1));
-    expect(pushBloc.state).toEqual(
-      new RequestConfirmation({ requestId: '417', reason: 'Sign in' }),
-    );
+    expect(pushBloc.state).toEqual(new RequestConfirmation(signInRequest('417', 'Sign in')));
   });
 
   it('leads back to linking after the refused-token dialog is closed with OK', async () => {

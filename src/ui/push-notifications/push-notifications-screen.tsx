@@ -15,6 +15,7 @@ import {
   RequestConfirmation,
   type PushNotificationsState,
 } from '../../blocs/push-notifications/push-notifications-state';
+import type { PushRequest } from '../../data/push/push-request';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { SentenceWithServerText, ServerText, useShowDialog } from '../error-handling';
 import { ScreenBackgroundMixin, TextButton } from '../reusable-ui';
@@ -70,14 +71,14 @@ export function PushNotificationsScreen() {
           <div className={styles.central}>
             {state instanceof RequestConfirmation ? (
               <ConfirmationWidget
-                key={requestKey(state)}
-                title={state.reason}
-                code={state.requestId}
+                key={requestKey(state.request)}
+                title={state.request.reason}
+                code={state.request.requestId}
                 inProgress={state.inProgress}
                 onAnswer={(confirmed) => {
-                  // The answer goes to the request drawn here, never to one published since.
-                  if (!pushBloc.state.equals(state)) return;
-                  pushBloc.add(confirmed ? new Confirm() : new Reject());
+                  // The controller sends it only while this request is still the one shown.
+                  const { request } = state;
+                  pushBloc.add(confirmed ? new Confirm(request) : new Reject(request));
                 }}
               />
             ) : (
@@ -100,8 +101,8 @@ export function PushNotificationsScreen() {
 }
 
 /** Tells requests apart, whether or not their answer is in flight. */
-function requestKey({ requestType, requestId, reason, hash, validUntil }: RequestConfirmation) {
-  return JSON.stringify([requestType, requestId, reason, hash, validUntil]);
+function requestKey(request: PushRequest): string {
+  return JSON.stringify(request);
 }
 
 /** Reads its text from the table, so that a change of language redraws it. */

@@ -17,6 +17,7 @@ import type { FcmTokenRepository } from '../../data/repositories/fcm-token-repos
 import { SecretRepository } from '../../data/repositories/secret-repository';
 import { TokenRepository } from '../../data/repositories/token-repository';
 import { UserIdRepository } from '../../data/repositories/user-id-repository';
+import { Session } from '../../data/session/session';
 import { SecureStoreKeys } from '../../data/storage-keys';
 import { fakePackageInfo } from '../../platform/fakes/fake-device';
 import { FakePushMessaging } from '../../platform/fakes/fake-push-messaging';
@@ -107,10 +108,12 @@ async function showSettings({
         new SettingsBloc({
           errorHandlingBloc: r.get(ErrorHandlingBloc),
           fcmTokenRepository: fcm as unknown as FcmTokenRepository,
-          secretRepository: new SecretRepository(store),
-          tokenRepository: new RefusingTokenRepository(noNetwork, store),
-          userIdRepository: new UserIdRepository(noNetwork, store),
-          clientIdRepository: new ClientIdRepository(new MemoryPreferences(), clientIdSettings()),
+          session: new Session({
+            secretRepository: new SecretRepository(store),
+            tokenRepository: new RefusingTokenRepository(noNetwork, store),
+            userIdRepository: new UserIdRepository(noNetwork, store),
+            clientIdRepository: new ClientIdRepository(new MemoryPreferences(), clientIdSettings()),
+          }),
           pushMessaging: new FakePushMessaging(withoutPushToken ? undefined : 'push-token'),
           onAppDataCleared: () => {
             r.get(LinkingBloc).add(new AppDataCleared());

@@ -33,16 +33,14 @@ afterEach(() => {
 const periodStart = 1_700_000_010_000 - (1_700_000_010_000 % 30_000);
 
 /**
- * The device clock and the monotonic one move together, but across a
- * suspension. `openedAt` is the wall time at which the page opens; with
- * `createdAt` the controller made its first code earlier, otherwise the page
- * creates it on first use, as the root does.
+ * The device clock and the frame clock move together. `openedAt` is the wall
+ * time at which the page opens; with `createdAt` the controller made its first
+ * code earlier, otherwise as the page opens, as the root does on linking.
  */
 async function openScreen({
   openedAt,
   createdAt,
   secret = 'GEZDGNBVGY3TQOJQ',
-  secretAtOpening = secret,
   totp,
   clockOffset = new ClockOffset(),
   locales,
@@ -50,8 +48,6 @@ async function openScreen({
   openedAt: number;
   createdAt?: number;
   secret?: string;
-  /** The stored secret when the page opens, after the controller's first code. */
-  secretAtOpening?: string;
   totp?: TotpRepository;
   clockOffset?: ClockOffset;
   locales?: string[];
@@ -59,14 +55,13 @@ async function openScreen({
   const store = new MemorySecureStore({ [SecureStoreKeys.secret]: secret });
   const timers = new ManualTimerSources(createdAt ?? openedAt);
   const totpRepository = totp ?? new TotpRepository(timers.wallClock);
+  const timeCodeBloc = new TimeCodeBloc(
+    new ErrorHandlingBloc(),
+    new SecretRepository(store),
+    totpRepository,
+  );
   const registry = new Registry()
-    .lazy(
-      TimeCodeBloc,
-      () => new TimeCodeBloc(new ErrorHandlingBloc(), new SecretRepository(store), totpRepository),
-      (bloc) => {
-        bloc.add(new GenerateTimeCode());
-      },
-    )
+    .value(TimeCodeBloc, timeCodeBloc)
     .lazy(PageViewContainerBloc, () => new PageViewContainerBloc())
     .lazy(
       ClipboardHygiene,
@@ -84,13 +79,12 @@ async function openScreen({
       if (event instanceof TimeCodeExpired) expiries.push(timers.time);
     }
   })();
+  timeCodeBloc.add(new GenerateTimeCode());
   if (createdAt !== undefined) {
     // The controller made its first code before the page opened.
-    registry.get(TimeCodeBloc);
     await new Promise((resolve) => setTimeout(resolve, 0));
     timers.suspendFor(openedAt - createdAt);
   }
-  store.entries.set(SecureStoreKeys.secret, secretAtOpening);
   const pageVisibility: { set?: (visible: boolean) => void } = {};
   function SwipedPage({ children }: { children: ReactNode }) {
     const [visible, setVisible] = useState(true);
@@ -188,25 +182,6 @@ describe('TimeCodeScreen', () => {
     expect(expiries).toEqual([70]);
     expect(shownCode()).toBe(codeAt(periodStart));
   });
-
-  it.each([
-    ['a code', 'GEZDGNBVGY3TQOJQ'],
-    ['a failure', 'not base32'],
-  ])(
-    "opened again after a new link, shows the new secret's code, not %s of the old one",
-    async (_name, oldSecret) => {
-      // The first container's page made its result; then the phone was unlinked and linked anew.
-      await openScreen({
-        createdAt: periodStart + 1_000,
-        openedAt: periodStart + 20_000,
-        secret: oldSecret,
-        secretAtOpening: 'MZXW6YTBOI======',
-      });
-      expect(shownCode()).toBe(
-        new TotpRepository(() => periodStart).generateTotp('MZXW6YTBOI======'),
-      );
-    },
-  );
 
   it('copies the code with its space and shows one snack bar per press', async () => {
     const fixed = new (class extends TotpRepository {

@@ -1,14 +1,9 @@
-import { useEffect, useState } from 'react';
 import { useBlocConsumer, useInstance } from '../../bloc/react';
 import { NavigateToPushNotifications } from '../../blocs/page-view-container/page-view-container-event';
 import { PageViewContainerBloc } from '../../blocs/page-view-container/page-view-container-bloc';
 import { TimeCodeBloc } from '../../blocs/timecode/time-code-bloc';
-import { GenerateTimeCode, TimeCodeExpired } from '../../blocs/timecode/time-code-event';
-import {
-  Initial,
-  TimeCodeGenerated,
-  TimeCodeGenerationError,
-} from '../../blocs/timecode/time-code-state';
+import { TimeCodeExpired } from '../../blocs/timecode/time-code-event';
+import { TimeCodeGenerated, TimeCodeGenerationError } from '../../blocs/timecode/time-code-state';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { useShowDialog } from '../error-handling';
 import { ScreenBackgroundMixin, TextButton } from '../reusable-ui';
@@ -23,12 +18,6 @@ export function TimeCodeScreen() {
   const pageViewContainerBloc = useInstance(PageViewContainerBloc);
   const texts = useAppLocalizations();
   const { showSimpleDialog } = useShowDialog();
-  // A page opening on an earlier result belongs to a new link: that result may
-  // come from a secret that has been replaced since.
-  const [earlierResult] = useState(() => !(timeCodeBloc.state instanceof Initial));
-  useEffect(() => {
-    if (earlierResult) timeCodeBloc.add(new GenerateTimeCode());
-  }, [earlierResult, timeCodeBloc]);
   const state = useBlocConsumer(timeCodeBloc, {
     listener: (next) => {
       if (next instanceof TimeCodeGenerationError) {

@@ -6,7 +6,6 @@ import { MemoryPreferences } from '../../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../../platform/fakes/memory-secure-store';
 import { startTestServer, type TestServer } from '../../../test-support/http-test-server';
 import { setDebugPrintSink, silentDebugPrint } from '../../../utils/debug-print';
-import { setAcceptLanguageHeader } from '../../../utils/dio-accept-language-header';
 import { SecureStoreKeys } from '../../storage-keys';
 import { HttpTransportError, ResponseFormatException } from '../exceptions';
 import { FORM_CONTENT_TYPE, sendRequest, type HttpClient, type HttpRequest } from '../http-client';
@@ -40,12 +39,14 @@ function makeClient(
   secureStore = new MemorySecureStore(),
   preferences = new MemoryPreferences(),
   timeoutMs?: number,
+  languageCode?: () => string | undefined,
 ): HttpClient {
   return new DefaultDioFactory({
     ...serverSettings(),
     secureStore,
     preferences,
     timeoutMs,
+    languageCode,
   }).create();
 }
 
@@ -73,12 +74,13 @@ describe('headers', () => {
 
   it('sends no Authorization and no Accept-Language until there is a token and a language', async () => {
     const secureStore = new MemorySecureStore();
-    const client = makeClient(secureStore);
+    let language: string | undefined;
+    const client = makeClient(secureStore, undefined, undefined, () => language);
     await sendRequest(client, get('api/v1/mobile-app/user-id'));
-    expect(setAcceptLanguageHeader(client, 'ru')).toBe('ru');
+    language = 'ru';
     await secureStore.write(SecureStoreKeys.accessToken, 'tok-2');
     await sendRequest(client, { method: 'POST', path: 'api/v1/mobile-app/fcm', body: '{}' });
-    setAcceptLanguageHeader(client, 'en');
+    language = 'en';
     await sendRequest(client, get('api/v1/mobile-app/user-id'));
 
     const [first, second, third] = server.received.map((request) => request.headers);

@@ -2,6 +2,7 @@ import type { Preferences } from '../../../platform/preferences';
 import type { SecureStore } from '../../../platform/secure-store';
 import type { AppLogsRepository } from '../../repositories/app-logs-repository';
 import { DEFAULT_TIMEOUT_MS, HttpClient, JSON_CONTENT_TYPE } from '../http-client';
+import { AcceptLanguageInterceptor } from '../interceptors/accept-language-interceptor';
 import { AuthInterceptor } from '../interceptors/auth-interceptor';
 import { BaseUrlInterceptor } from '../interceptors/base-url-interceptor';
 import { NetworkLogInterceptor } from '../network-log/network-log-interceptor';
@@ -23,6 +24,8 @@ export interface DefaultDioFactoryOptions extends ServerSettings {
   readonly appLogsRepository?: AppLogsRepository;
   /** Tests shorten it; production uses 30 s. */
   readonly timeoutMs?: number;
+  /** The language of the texts on screen, once known: every request carries it. */
+  readonly languageCode?: () => string | undefined;
 }
 
 /** The HTTP client of the application: settings, interceptors and the network log. */
@@ -36,6 +39,10 @@ export class DefaultDioFactory implements DioFactory {
     });
     // No default headers but the content type: the platform's Accept and User-Agent stay.
     client.headers['Content-Type'] = JSON_CONTENT_TYPE;
+    const { languageCode } = this.options;
+    if (languageCode !== undefined) {
+      client.headerInterceptors.push(new AcceptLanguageInterceptor(languageCode));
+    }
     if (this.options.allowCustomBaseUrl) {
       client.requestInterceptors.push(
         new BaseUrlInterceptor(this.options.preferences, this.options.baseUrl),

@@ -13,3 +13,11 @@ export interface RequestConfig {
 export interface RequestInterceptor {
   onRequest(config: RequestConfig): Promise<void> | void;
 }
+
+/**
+ * Adds default headers whose values are read at each request; they go out
+ * with the client's own defaults, ahead of the request's own headers.
+ */
+export interface HeaderInterceptor {
+  headers(): Readonly<Record<string, string>>;
+}

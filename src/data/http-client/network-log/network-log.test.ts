@@ -66,7 +66,13 @@ function setUp(timeoutMs: number) {
 describe('network log', () => {
   it('never writes a token: not the bearer token, not a grant or refresh answer', async () => {
     const { file, debugLines } = await runWithLogs(async ({ client, secureStore, tokens }) => {
-      await tokens.connectToken('app', 'h', false, 'n', 'u');
+      await tokens.connectToken({
+        clientId: 'app',
+        hmac: 'h',
+        linking: false,
+        nonce: 'n',
+        userId: 'u',
+      });
       await secureStore.write(SecureStoreKeys.refreshToken, 'REFRESH-1');
       await tokens.refreshAccessToken('app');
       await sendRequest(client, { method: 'GET', path: 'api/v1/mobile-app/user-id' });

@@ -1,17 +1,22 @@
 import { JsonRequestData } from './json-request-data';
 
+export interface ConfirmFields {
+  readonly userId: string;
+  readonly requestId: string;
+  /** True for a rejection. */
+  readonly deny: boolean;
+  /** The signature of the answer. */
+  readonly code: string;
+}
+
 /** The answer to a sign-in confirmation request. */
 export class ConfirmRequestData extends JsonRequestData {
-  constructor(
-    readonly userId: string,
-    readonly requestId: string,
-    readonly deny: boolean,
-    readonly code: string,
-  ) {
+  constructor(readonly fields: ConfirmFields) {
     super();
   }
 
   toJson(): Record<string, unknown> {
-    return { userId: this.userId, requestId: this.requestId, deny: this.deny, code: this.code };
+    const { userId, requestId, deny, code } = this.fields;
+    return { userId, requestId, deny, code };
   }
 }

@@ -1,17 +1,21 @@
 import { JsonRequestData } from './json-request-data';
 
+export interface LinkFields {
+  /** Platform code: 1 Android, 2 iOS, 0 anything else. */
+  readonly type: number;
+  readonly fcmToken: string;
+  /** The signature of the push token. */
+  readonly code: string;
+}
+
 /** The first link call: the push token and its signature. */
 export class LinkRequestData extends JsonRequestData {
-  constructor(
-    /** Platform code: 1 Android, 2 iOS, 0 anything else. */
-    readonly type: number,
-    readonly fcmToken: string,
-    readonly code: string,
-  ) {
+  constructor(readonly fields: LinkFields) {
     super();
   }
 
   toJson(): Record<string, unknown> {
-    return { type: this.type, fcmToken: this.fcmToken, code: this.code };
+    const { type, fcmToken, code } = this.fields;
+    return { type, fcmToken, code };
   }
 }

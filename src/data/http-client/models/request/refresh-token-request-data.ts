@@ -1,17 +1,21 @@
 import type { FormFields } from './form-fields';
 
+export interface RefreshGrantFields {
+  readonly clientId: string;
+  /** Empty when none is stored. */
+  readonly refreshToken: string;
+}
+
 /** The refresh grant of the token endpoint. */
 export class RefreshTokenRequestData {
-  constructor(
-    readonly clientId: string,
-    readonly refreshToken: string,
-  ) {}
+  constructor(readonly fields: RefreshGrantFields) {}
 
   toFields(): FormFields {
+    const { clientId, refreshToken } = this.fields;
     return [
-      ['client_id', this.clientId],
+      ['client_id', clientId],
       ['grant_type', 'refresh_token'],
-      ['refresh_token', this.refreshToken],
+      ['refresh_token', refreshToken],
     ];
   }
 }

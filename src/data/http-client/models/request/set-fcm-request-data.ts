@@ -1,15 +1,19 @@
 import { JsonRequestData } from './json-request-data';
 
+export interface SetFcmFields {
+  readonly fcmToken: string;
+  /** The signature of the push token. */
+  readonly code: string;
+}
+
 /** A push token registration and its signature. */
 export class SetFcmRequestData extends JsonRequestData {
-  constructor(
-    readonly fcmToken: string,
-    readonly code: string,
-  ) {
+  constructor(readonly fields: SetFcmFields) {
     super();
   }
 
   toJson(): Record<string, unknown> {
-    return { fcmToken: this.fcmToken, code: this.code };
+    const { fcmToken, code } = this.fields;
+    return { fcmToken, code };
   }
 }

@@ -1,26 +1,25 @@
 import { JsonRequestData } from './json-request-data';
 
+export interface TwoFactorConfirmFields {
+  readonly userId: string;
+  readonly requestId: string;
+  /** Empty when the request carried none. */
+  readonly hash: string;
+  /** Empty when the request carried none. */
+  readonly validUntil: string;
+  /** The signature of the answer. */
+  readonly sig: string;
+  readonly accept: boolean;
+}
+
 /** The answer to a two-factor confirmation request. */
 export class TwoFactorConfirmRequestData extends JsonRequestData {
-  constructor(
-    readonly userId: string,
-    readonly requestId: string,
-    readonly hash: string,
-    readonly validUntil: string,
-    readonly sig: string,
-    readonly accept: boolean,
-  ) {
+  constructor(readonly fields: TwoFactorConfirmFields) {
     super();
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      userId: this.userId,
-      requestId: this.requestId,
-      hash: this.hash,
-      validUntil: this.validUntil,
-      sig: this.sig,
-      accept: this.accept,
-    };
+    const { userId, requestId, hash, validUntil, sig, accept } = this.fields;
+    return { userId, requestId, hash, validUntil, sig, accept };
   }
 }

@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { PushData } from '../../data/repositories/push-notification-data-repository';
 import { FormatException } from '../../utils/exceptions';
-import { parsePushData } from './push-data-parsing';
-import { RequestConfirmation } from './push-notifications-state';
+import { parsePushData, type PushData } from './push-data-parsing';
+import { signInRequest as signIn, twoFactorRequest, type PushRequest } from './push-request';
 
 const TWO_FACTOR = 'two-factor-confirmation-request';
 const type = (members: object) => JSON.stringify({ value: TWO_FACTOR, ...members });
 const body = (members: object) => JSON.stringify({ requestId: 'r1', ...members });
-const signIn = (requestId: string, reason: string) =>
-  new RequestConfirmation({ requestId, reason });
 const twoFactor = (reason: string, hash?: string, validUntil?: string) =>
-  new RequestConfirmation({ requestType: TWO_FACTOR, requestId: 'r1', reason, hash, validUntil });
+  twoFactorRequest({ requestId: 'r1', reason, hash, validUntil });
 
 describe('parsePushData', () => {
   it.each([
@@ -19,6 +16,8 @@ describe('parsePushData', () => {
     ['sign-in with a null "reason"', { requestId: 'r1', reason: null }, signIn('r1', '')],
     ['sign-in without "requestId"', { reason: 'Sign in' }, undefined],
     ['sign-in with a null "requestId"', { requestId: null }, undefined],
+    // A pending push stored in part reads as empty texts.
+    ['sign-in with an empty "requestId"', { requestId: '', reason: 'Sign in' }, undefined],
     [
       'two-factor',
       { type: type({}), body: body({ purpose: 'Payment', hash: 'h1', validUntil: 't1', x: [] }) },
@@ -48,12 +47,14 @@ describe('parsePushData', () => {
     ['another "value"', { type: type({ value: 'login-request' }), body: '{' }, undefined],
     ['no "value"', { type: '{}', body: body({}) }, undefined],
     ['a body without "requestId"', { type: type({}), body: '{"purpose":"Payment"}' }, undefined],
-  ] satisfies [string, PushData, RequestConfirmation | undefined][])(
-    '%s',
-    (_name, data, expected) => {
-      expect(parsePushData(data)).toEqual(expected);
-    },
-  );
+    [
+      'a body with an empty "requestId"',
+      { type: type({}), body: body({ requestId: '' }) },
+      undefined,
+    ],
+  ] satisfies [string, PushData, PushRequest | undefined][])('%s', (_name, data, expected) => {
+    expect(parsePushData(data)).toEqual(expected);
+  });
 
   it.each([
     ['a "type" that is not JSON', { type: 'two-factor', body: body({}) }],

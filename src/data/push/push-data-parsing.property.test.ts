@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { expectLinearTime, PROPERTY_RUNS } from '../../test-support/property-runs';
 import { FormatException } from '../../utils/exceptions';
 import { parsePushData } from './push-data-parsing';
-import { RequestConfirmation, TWO_FACTOR_CONFIRMATION_REQUEST } from './push-notifications-state';
+import { signInRequest, TWO_FACTOR_CONFIRMATION_REQUEST, twoFactorRequest } from './push-request';
 
 const runs = { numRuns: PROPERTY_RUNS };
 const text = fc.string({ unit: 'binary' });
@@ -43,7 +43,7 @@ describe('push data, for any push', () => {
       fc.property(anyPush, (data) => {
         try {
           const request = parsePushData(data);
-          if (request !== undefined) expect(request).toBeInstanceOf(RequestConfirmation);
+          if (request !== undefined) expect(request.requestId).not.toBe('');
         } catch (error) {
           expect(error).toBeInstanceOf(FormatException);
         }
@@ -57,7 +57,7 @@ describe('push data, for any push', () => {
       fc.property(extras, text, fc.option(text, { nil: undefined }), (extra, requestId, reason) => {
         const data = { ...extra, requestId, ...(reason === undefined ? {} : { reason }) };
         expect(parsePushData(data)).toEqual(
-          new RequestConfirmation({ requestId, reason: reason ?? '' }),
+          requestId === '' ? undefined : signInRequest(requestId, reason ?? ''),
         );
       }),
       runs,
@@ -82,15 +82,9 @@ describe('push data, for any push', () => {
           };
           const { requestId, purpose, hash, validUntil } = body;
           expect(parsePushData(data)).toEqual(
-            invalid
+            invalid || requestId === ''
               ? undefined
-              : new RequestConfirmation({
-                  requestType: TWO_FACTOR_CONFIRMATION_REQUEST,
-                  requestId,
-                  reason: purpose ?? '',
-                  hash,
-                  validUntil,
-                }),
+              : twoFactorRequest({ requestId, reason: purpose ?? '', hash, validUntil }),
           );
         },
       ),

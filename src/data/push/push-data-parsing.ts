@@ -1,6 +1,15 @@
-import type { PushData } from '../../data/repositories/push-notification-data-repository';
 import { FormatException } from '../../utils/exceptions';
-import { RequestConfirmation, TWO_FACTOR_CONFIRMATION_REQUEST } from './push-notifications-state';
+import {
+  signInRequest,
+  TWO_FACTOR_CONFIRMATION_REQUEST,
+  twoFactorRequest,
+  type PushRequest,
+  type SignInRequest,
+  type TwoFactorRequest,
+} from './push-request';
+
+/** Push data as the native side hands it over: sign-in or two-factor shape. */
+export type PushData = Readonly<Record<string, unknown>>;
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -10,26 +19,25 @@ type JsonObject = Readonly<Record<string, unknown>>;
  * request. A value of the wrong kind, or a "type" or "body" that is not JSON
  * text of an object, throws: such a push is malformed, not merely unwanted.
  */
-export function parsePushData(data: PushData): RequestConfirmation | undefined {
+export function parsePushData(data: PushData): PushRequest | undefined {
   return Object.hasOwn(data, 'type') ? parseTwoFactorRequest(data) : parseSignInRequest(data);
 }
 
-function parseSignInRequest(data: PushData): RequestConfirmation | undefined {
+function parseSignInRequest(data: PushData): SignInRequest | undefined {
   const requestId = optionalText(data, 'requestId');
-  if (requestId === undefined) return undefined;
-  const reason = optionalText(data, 'reason') ?? '';
-  return new RequestConfirmation({ requestId, reason });
+  // No request can be answered without its id; a half-stored pending push reads as an empty one.
+  if (requestId === undefined || requestId === '') return undefined;
+  return signInRequest(requestId, optionalText(data, 'reason') ?? '');
 }
 
-function parseTwoFactorRequest(data: PushData): RequestConfirmation | undefined {
+function parseTwoFactorRequest(data: PushData): TwoFactorRequest | undefined {
   const typeInfo = jsonObject(data, 'type');
   if (optionalBoolean(typeInfo, 'isInvalid') === true) return undefined;
   if (optionalText(typeInfo, 'value') !== TWO_FACTOR_CONFIRMATION_REQUEST) return undefined;
   const body = jsonObject(data, 'body');
   const requestId = optionalText(body, 'requestId');
-  if (requestId === undefined) return undefined;
-  return new RequestConfirmation({
-    requestType: TWO_FACTOR_CONFIRMATION_REQUEST,
+  if (requestId === undefined || requestId === '') return undefined;
+  return twoFactorRequest({
     requestId,
     reason: optionalText(body, 'purpose') ?? '',
     hash: optionalText(body, 'hash'),

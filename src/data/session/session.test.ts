@@ -2,27 +2,20 @@ import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EnvironmentConstants } from '../../config/environment-constants';
 import { sandboxConstants } from '../../app/sandbox-constants';
-import { DefaultDioFactory } from '../../data/http-client/dio-factory/default-dio-factory';
-import { ApiException, InvalidTokenException } from '../../data/http-client/exceptions';
-import { ClientIdRepository } from '../../data/repositories/client-id-repository';
-import { SecretRepository } from '../../data/repositories/secret-repository';
-import { TokenRepository } from '../../data/repositories/token-repository';
-import { UserIdRepository } from '../../data/repositories/user-id-repository';
-import { SecureStoreKeys } from '../../data/storage-keys';
+import { DefaultDioFactory } from '../http-client/dio-factory/default-dio-factory';
+import { ApiException, InvalidTokenException } from '../http-client/exceptions';
+import { ClientIdRepository } from '../repositories/client-id-repository';
+import { SecretRepository } from '../repositories/secret-repository';
+import { TokenRepository } from '../repositories/token-repository';
+import { UserIdRepository } from '../repositories/user-id-repository';
+import { SecureStoreKeys } from '../storage-keys';
 import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
 import { FakeWebService } from '../../test-support/fake-web-service';
 import { formOf as form } from '../../test-support/web-service';
 import { setDebugPrintSink, silentDebugPrint } from '../../utils/debug-print';
-import {
-  linkingTokenProcedureOptions,
-  pushTokenProcedureOptions,
-  settingsTokenProcedureOptions,
-  type TokenProcedureOptions,
-} from './token-procedure-options';
-import { NothingToRenewWithException, TokenProcedures } from './token-procedures';
-import { serverSettings } from '../../app/data-layer-settings';
-import { clientIdSettings } from '../../app/data-layer-settings';
+import { NothingToRenewWithException, Session } from './session';
+import { clientIdSettings, serverSettings } from '../../app/data-layer-settings';
 
 const T = 1_700_000_000;
 const SECRET = 'JBSWY3DPEHPK3PXP';
@@ -53,31 +46,19 @@ beforeEach(() => {
   store = new MemorySecureStore();
 });
 
-function tokenRepository() {
+function session(clockSeconds = T) {
   const client = new DefaultDioFactory({
     ...serverSettings(),
     secureStore: store,
     preferences: new MemoryPreferences(),
   }).create();
-  return new TokenRepository(client, store);
-}
-
-function procedures(options: TokenProcedureOptions, clockSeconds = T, tokens = tokenRepository()) {
-  const client = new DefaultDioFactory({
-    ...serverSettings(),
-    secureStore: store,
-    preferences: new MemoryPreferences(),
-  }).create();
-  return new TokenProcedures(
-    {
-      tokenRepository: tokens,
-      clientIdRepository: new ClientIdRepository(new MemoryPreferences(), clientIdSettings()),
-      secretRepository: new SecretRepository(store),
-      userIdRepository: new UserIdRepository(client, store),
-      clock: () => clockSeconds * 1000 + 999,
-    },
-    options,
-  );
+  return new Session({
+    tokenRepository: new TokenRepository(client, store),
+    clientIdRepository: new ClientIdRepository(new MemoryPreferences(), clientIdSettings()),
+    secretRepository: new SecretRepository(store),
+    userIdRepository: new UserIdRepository(client, store),
+    clock: () => clockSeconds * 1000 + 999,
+  });
 }
 
 const tokenEntries = () => ({
@@ -86,26 +67,18 @@ const tokenEntries = () => ({
   refresh: store.entries.get(SecureStoreKeys.refreshToken),
 });
 
-describe('getHmac', () => {
-  it('signs with the secret the caller passes, or with the stored one', async () => {
+describe('sign', () => {
+  it('signs with the stored secret, and with an empty key when none is stored', async () => {
     await store.write(SecureStoreKeys.secret, SECRET);
-    expect(await procedures(linkingTokenProcedureOptions).getHmac('m', 'caller-secret')).toBe(
-      hmac('caller-secret', 'm'),
-    );
-    expect(await procedures(pushTokenProcedureOptions).getHmac('m')).toBe(hmac(SECRET, 'm'));
+    expect(await session().sign('m')).toBe(hmac(SECRET, 'm'));
     await store.delete(SecureStoreKeys.secret);
-    expect(await procedures(pushTokenProcedureOptions).getHmac('m')).toBe(hmac('', 'm'));
+    expect(await session().sign('m')).toBe(hmac('', 'm'));
   });
 });
 
-describe('generateOAuthTokens', () => {
-  it('links with the given data: signs "user id:nonce" in plain form and stores the answer', async () => {
-    const answer = await procedures(linkingTokenProcedureOptions).generateOAuthTokens({
-      linking: true,
-      secret: SECRET,
-      userId: 'a+b&c',
-    });
-    expect(answer.accessToken).toBe('a-sig');
+describe('grantForLinking', () => {
+  it('signs "user id:nonce" in plain form with the secret being linked, and stores the answer', async () => {
+    await session().grantForLinking({ linking: true, secret: SECRET, userId: 'a+b&c' });
     const [nonceRequest, grant] = web.received;
     expect(nonceRequest?.body).toBe('{"user":"a+b&c"}');
     expect(grant?.body).toContain('&user_id=a%2Bb%26c&nonce=n%2B1&linking=true&hmac=');
@@ -126,76 +99,63 @@ describe('generateOAuthTokens', () => {
     ]);
   });
 
-  it('for pushes: reads the stored user id and secret, sends linking false, stores nothing', async () => {
-    await store.write(SecureStoreKeys.secret, SECRET);
-    await store.write(SecureStoreKeys.userId, 'u-1');
-    const answer = await procedures(pushTokenProcedureOptions).generateOAuthTokens();
-    expect(answer).toMatchObject({ accessToken: 'a-sig', refreshToken: 'r-sig' });
-    expect(form(web.received[1])).toMatchObject({
-      user_id: 'u-1',
-      linking: 'false',
-      hmac: hmac(SECRET, 'u-1:n+1'),
-    });
-    expect(tokenEntries().access).toBeUndefined();
-  });
-
   it('stores nothing when the grant is refused', async () => {
     await store.write(SecureStoreKeys.accessToken, 'kept');
     web.grants.parvell_mobile_app_signature = { status: 400, body: { error: 'invalid_client' } };
     await expect(
-      procedures(linkingTokenProcedureOptions).generateOAuthTokens({
-        linking: false,
-        secret: SECRET,
-        userId: 'u',
-      }),
+      session().grantForLinking({ linking: false, secret: SECRET, userId: 'u' }),
     ).rejects.toMatchObject({ constructor: ApiException, message: 'invalid_client' });
     expect(tokenEntries()).toEqual({ access: 'kept', expiration: undefined, refresh: undefined });
   });
-});
 
-describe('handleOAuthResponse', () => {
   it('writes the refresh token only after the access token and its expiration', async () => {
     store.failOn('write', SecureStoreKeys.accessTokenExpiration, new Error('full'));
-    const answer = { accessToken: 'a', expiresIn: 60, refreshToken: 'r', error: undefined };
-    await expect(procedures(pushTokenProcedureOptions).handleOAuthResponse(answer)).rejects.toThrow(
-      'full',
-    );
-    expect(tokenEntries()).toEqual({ access: 'a', expiration: undefined, refresh: undefined });
+    await expect(
+      session().grantForLinking({ linking: false, secret: SECRET, userId: 'u' }),
+    ).rejects.toThrow('full');
+    expect(tokenEntries()).toEqual({ access: 'a-sig', expiration: undefined, refresh: undefined });
   });
 });
 
-describe('checkAccessTokenValidity', () => {
+describe('renewing when due', () => {
   it.each([
     [undefined, true],
     [String(T + 59), true],
     [String(T + 60), false],
     [String(T - 1), true],
-  ])('with the expiration %s yields %s', async (expiration, renew) => {
+  ])('with the expiration %s renews: %s', async (expiration, renews) => {
+    await store.write(SecureStoreKeys.refreshToken, 'r-0');
     if (expiration !== undefined)
       await store.write(SecureStoreKeys.accessTokenExpiration, expiration);
-    expect(await procedures(pushTokenProcedureOptions).checkAccessTokenValidity()).toBe(renew);
+    await session().renewIfDue();
+    await session().refreshIfDue();
+    expect(web.received).toHaveLength(renews ? 1 : 0);
   });
-});
 
-describe('refreshAccessToken', () => {
   it('stores the refreshed tokens, an absent refresh token as empty', async () => {
     await store.write(SecureStoreKeys.refreshToken, 'r-0');
     web.grants.refresh_token = { body: { access_token: 'a-ref' } };
-    await procedures(settingsTokenProcedureOptions).refreshAccessToken();
+    await session().refreshIfDue();
     expect(form(web.received[0])).toMatchObject({ refresh_token: 'r-0' });
     expect(tokenEntries()).toEqual({ access: 'a-ref', expiration: String(T - 1), refresh: '' });
   });
 
-  it('for pushes: falls back to a signed grant when the refresh is refused, and stores it', async () => {
+  it('falls back to a signed grant from the stored user id and secret, and stores it', async () => {
+    await store.write(SecureStoreKeys.secret, SECRET);
     await store.write(SecureStoreKeys.userId, 'u-1');
     web.grants.refresh_token = { status: 400, body: { error: 'invalid_grant' } };
-    await procedures(pushTokenProcedureOptions).refreshAccessToken();
+    await session().renewIfDue();
     expect(web.received.map((request) => request.url)).toEqual([
       '/connect/token',
       '/api/v1/mobile-app/token-nonce',
       '/connect/token',
     ]);
     expect(form(web.received[0])).toMatchObject({ refresh_token: '' });
+    expect(form(web.received[2])).toMatchObject({
+      user_id: 'u-1',
+      linking: 'false',
+      hmac: hmac(SECRET, 'u-1:n+1'),
+    });
     expect(tokenEntries()).toEqual({
       access: 'a-sig',
       expiration: String(T + 3600),
@@ -203,38 +163,31 @@ describe('refreshAccessToken', () => {
     });
   });
 
-  it('for pushes: fails with InvalidTokenException when the signed grant is refused too', async () => {
+  it('fails with InvalidTokenException when the signed grant is refused too', async () => {
     await store.write(SecureStoreKeys.userId, 'u-1');
     web.grants.refresh_token = { status: 400, body: { error: 'invalid_grant' } };
     web.grants.parvell_mobile_app_signature = { status: 400, body: { error: 'invalid_grant' } };
-    await expect(procedures(pushTokenProcedureOptions).refreshAccessToken()).rejects.toThrow(
-      InvalidTokenException,
-    );
+    await expect(session().renewIfDue()).rejects.toThrow(InvalidTokenException);
     expect(tokenEntries().access).toBeUndefined();
   });
 
-  it('in settings: passes a refused refresh on without a grant', async () => {
+  it('by refresh alone, passes a refused refresh on without a grant', async () => {
+    await store.write(SecureStoreKeys.userId, 'u-1');
     web.grants.refresh_token = { status: 400, body: { error: 'invalid_grant' } };
-    await expect(procedures(settingsTokenProcedureOptions).refreshAccessToken()).rejects.toThrow(
-      InvalidTokenException,
-    );
+    await expect(session().refreshIfDue()).rejects.toThrow(InvalidTokenException);
     expect(web.received).toHaveLength(1);
   });
 
-  it('for pushes: sends nothing when there is neither a refresh token nor a user id', async () => {
+  it('sends nothing when there is neither a refresh token nor a user id', async () => {
     await store.write(SecureStoreKeys.refreshToken, '');
-    await expect(procedures(pushTokenProcedureOptions).refreshAccessToken()).rejects.toThrow(
-      NothingToRenewWithException,
-    );
+    await expect(session().renewIfDue()).rejects.toThrow(NothingToRenewWithException);
     expect(web.received).toEqual([]);
   });
 
-  it('for pushes: passes other failures on without a grant', async () => {
+  it('passes other failures on without a grant', async () => {
     await store.write(SecureStoreKeys.refreshToken, 'r-0');
     web.grants.refresh_token = { status: 503 };
-    await expect(procedures(pushTokenProcedureOptions).refreshAccessToken()).rejects.toMatchObject({
-      kind: 'badResponse',
-    });
+    await expect(session().renewIfDue()).rejects.toMatchObject({ kind: 'badResponse' });
     expect(web.received).toHaveLength(1);
   });
 });
@@ -260,40 +213,42 @@ describe('overlapping renewals', () => {
   it('share one refresh call, so that a server rotating refresh tokens refuses neither', async () => {
     rotatingRefreshTokens();
     await store.write(SecureStoreKeys.refreshToken, 'r-0');
-    const shared = tokenRepository();
-    const callers = [pushTokenProcedureOptions, settingsTokenProcedureOptions].map((options) =>
-      procedures(options, T, shared),
-    );
-    await Promise.all(callers.map((caller) => caller.refreshAccessToken()));
+    const shared = session();
+    await Promise.all([shared.renewIfDue(), shared.refreshIfDue(), shared.renew()]);
     expect(refreshTokensSent()).toEqual(['r-0']);
     expect(tokenEntries()).toEqual({ access: 'a-1', expiration: String(T + 3600), refresh: 'r-1' });
 
     // Once it is over, the next renewal sends the rotated token.
-    await callers[1]?.refreshAccessToken();
+    await shared.renew();
     expect(refreshTokensSent()).toEqual(['r-0', 'r-1']);
   });
 
   it('let the next renewal start afresh after a shared one failed', async () => {
     await store.write(SecureStoreKeys.refreshToken, 'r-0');
     web.grants.refresh_token = { status: 503 };
-    const shared = tokenRepository();
-    const callers = [1, 2].map(() => procedures(settingsTokenProcedureOptions, T, shared));
-    const outcomes = await Promise.allSettled(callers.map((caller) => caller.refreshAccessToken()));
+    const shared = session();
+    const outcomes = await Promise.allSettled([shared.refreshIfDue(), shared.refreshIfDue()]);
     expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
     expect(web.received).toHaveLength(1);
 
     web.grants.refresh_token = { body: { access_token: 'a-ref', expires_in: 600 } };
-    await callers[0]?.refreshAccessToken();
+    await shared.refreshIfDue();
     expect(web.received).toHaveLength(2);
     expect(tokenEntries().access).toBe('a-ref');
   });
 });
 
-describe('options', () => {
-  it.each([
-    { secret: 'caller', signedGrant: 'linkingData', refreshFallback: true },
-    { secret: 'caller', signedGrant: 'storedUserId', refreshFallback: false },
-  ] satisfies TokenProcedureOptions[])('refuse the impossible variant %j', (options) => {
-    expect(() => procedures(options)).toThrow();
+describe('clear', () => {
+  it('deletes the tokens, then the secret and the user id, each after the one before', async () => {
+    for (const key of Object.values(SecureStoreKeys)) await store.write(key, 'x');
+    store.failOn('delete', SecureStoreKeys.secret, new Error('locked'));
+    await expect(session().clear()).rejects.toThrow('locked');
+    expect([...store.entries.keys()]).toEqual([SecureStoreKeys.secret, SecureStoreKeys.userId]);
+    expect(store.log.filter((entry) => entry.startsWith('delete'))).toEqual([
+      `delete ${SecureStoreKeys.accessToken}`,
+      `delete ${SecureStoreKeys.accessTokenExpiration}`,
+      `delete ${SecureStoreKeys.refreshToken}`,
+      `delete ${SecureStoreKeys.secret}`,
+    ]);
   });
 });

@@ -1,0 +1,124 @@
+import { Registry } from '../bloc';
+import { AppLogsBloc } from '../blocs/app-logs/app-logs-bloc';
+import { CustomBaseUrlBloc } from '../blocs/custom-base-url/custom-base-url-bloc';
+import { ErrorHandlingBloc } from '../blocs/error-handling/error-handling-bloc';
+import { LinkingBloc } from '../blocs/linking/linking-bloc';
+import { AppDataCleared } from '../blocs/linking/linking-event';
+import { PageViewContainerBloc } from '../blocs/page-view-container/page-view-container-bloc';
+import { PushNotificationsBloc } from '../blocs/push-notifications/push-notifications-bloc';
+import { PushPermissionBloc } from '../blocs/push-permission/push-permission-bloc';
+import { SettingsBloc } from '../blocs/settings/settings-bloc';
+import { TimeCodeBloc } from '../blocs/timecode/time-code-bloc';
+import { ClipboardHygiene } from '../data/clipboard-hygiene/clipboard-hygiene';
+import { ClockOffset } from '../data/clock-offset/clock-offset';
+import { watchServerClock } from '../data/clock-offset/watch-server-clock';
+import { PermissionsRepository } from '../data/repositories/permissions-repository';
+import { SecretRepository } from '../data/repositories/secret-repository';
+import { TotpRepository } from '../data/repositories/totp-repository';
+import { PlatformTokens } from '../platform/platform-tokens';
+import type { AppServices } from './app-services';
+import {
+  customBaseUrlBlocFrom,
+  linkingBlocFrom,
+  pushNotificationsBlocFrom,
+  settingsBlocFrom,
+} from './bloc-wiring';
+import { registerRepositories } from './repository-registrations';
+import { VersionCheckProgress } from './version-check';
+
+/** The controllers that the start-up starts. */
+interface StartedBlocs {
+  readonly linking: LinkingBloc;
+  readonly timeCode: TimeCodeBloc;
+  readonly pushNotifications: PushNotificationsBloc;
+  readonly settings: SettingsBloc;
+}
+
+/** Everything the app is made of for the run: what screens look up, and what start-up starts. */
+export interface AppComposition {
+  readonly services: AppServices;
+  /** Every port, repository and controller, by type, for the screens. */
+  readonly registry: Registry;
+  readonly blocs: StartedBlocs;
+  readonly versionCheck: VersionCheckProgress;
+}
+
+/**
+ * Creates one instance of every repository and controller for the whole
+ * run, none of them started: `startApp` does that, in its order.
+ */
+export function composeApp(services: AppServices): AppComposition {
+  const { secureStore, httpClient, pushMessaging, appLogsRepository, platform } = services;
+  const { preferences } = platform;
+  const registry = new Registry();
+  // Every copy of the app goes through it, so it knows whether a time code was the last.
+  const clipboard = new ClipboardHygiene(platform.clipboard, platform.lifecycle);
+
+  registry
+    .value(PlatformTokens.secureStore, secureStore)
+    .value(PlatformTokens.preferences, preferences)
+    .value(PlatformTokens.pushMessaging, pushMessaging)
+    .value(PlatformTokens.permissions, platform.permissions)
+    .value(PlatformTokens.clipboard, clipboard)
+    .value(ClipboardHygiene, clipboard)
+    // Every answer of the web service tells how far the phone's clock is off.
+    .value(ClockOffset, watchServerClock(httpClient))
+    .value(PlatformTokens.qrCamera, platform.qrCamera)
+    .value(PlatformTokens.deviceInfo, platform.deviceInfo)
+    .value(PlatformTokens.deviceLocale, platform.deviceLocale)
+    .value(PlatformTokens.packageInfo, platform.packageInfo)
+    .value(PlatformTokens.remoteConfig, platform.remoteConfig)
+    .value(PlatformTokens.storePage, platform.storePage)
+    .value(PlatformTokens.share, platform.share);
+  registerRepositories(registry, {
+    httpClient,
+    secureStore,
+    preferences,
+    permissions: platform.permissions,
+    nativePushChannel: platform.nativePushChannel,
+  });
+
+  // The one error controller; every other controller reports to it.
+  const errorHandlingBloc = new ErrorHandlingBloc();
+  const linking = linkingBlocFrom(registry, {
+    errorHandlingBloc,
+    pushMessaging,
+    preferences,
+    deviceInfo: platform.deviceInfo,
+  });
+  const timeCode = new TimeCodeBloc(
+    errorHandlingBloc,
+    registry.get(SecretRepository),
+    registry.get(TotpRepository),
+  );
+  const pushNotifications = pushNotificationsBlocFrom(registry, {
+    errorHandlingBloc,
+    pushMessaging,
+    lifecycle: platform.lifecycle,
+  });
+  const settings = settingsBlocFrom(registry, {
+    errorHandlingBloc,
+    pushMessaging,
+    onAppDataCleared: () => {
+      linking.add(new AppDataCleared());
+    },
+  });
+  registry
+    .value(ErrorHandlingBloc, errorHandlingBloc)
+    .value(LinkingBloc, linking)
+    .value(TimeCodeBloc, timeCode)
+    .value(PushNotificationsBloc, pushNotifications)
+    .value(SettingsBloc, settings)
+    .value(PageViewContainerBloc, new PageViewContainerBloc())
+    .value(CustomBaseUrlBloc, customBaseUrlBlocFrom(preferences))
+    .value(PushPermissionBloc, new PushPermissionBloc(registry.get(PermissionsRepository)));
+  if (appLogsRepository !== undefined) {
+    registry.value(AppLogsBloc, new AppLogsBloc(appLogsRepository));
+  }
+  return {
+    services,
+    registry,
+    blocs: { linking, timeCode, pushNotifications, settings },
+    versionCheck: new VersionCheckProgress(),
+  };
+}
