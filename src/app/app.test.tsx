@@ -90,7 +90,7 @@ describe('forced update', () => {
     await settle();
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));
     await settle();
-    expect(screen.getByRole('button', { name: 'Update' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Update' });
     expect(lines).toContain('[UpdateAppScreen]: Error: no store app');
   });
 
@@ -99,7 +99,7 @@ describe('forced update', () => {
     platform.remoteConfig.fetchFailure = new Error('offline');
     renderApp(prodConstants, platform);
     await settle();
-    expect(screen.getByText('Scan the QR code from your profile web page')).toBeTruthy();
+    screen.getByText('Scan the QR code from your profile web page');
   });
 
   it('lets the app start when the installed build cannot be read', async () => {
@@ -109,7 +109,7 @@ describe('forced update', () => {
       packageInfo: { get: () => Promise.reject(new Error('no package')) },
     });
     await settle();
-    expect(screen.getByText('Scan the QR code from your profile web page')).toBeTruthy();
+    screen.getByText('Scan the QR code from your profile web page');
   });
 
   it('fetches no remote configuration outside production', async () => {
@@ -118,7 +118,7 @@ describe('forced update', () => {
     renderApp(sandboxConstants('http://127.0.0.1:1'), platform);
     await settle();
     expect(platform.remoteConfig.log).toEqual([]);
-    expect(screen.getByText('Scan the QR code from your profile web page')).toBeTruthy();
+    screen.getByText('Scan the QR code from your profile web page');
   });
 });
 
@@ -127,7 +127,7 @@ describe('main page container', () => {
     const platform = linkedWithoutNotifications();
     const { frames } = renderApp(sandboxConstants('http://127.0.0.1:1'), platform);
     await settle();
-    expect(screen.getByRole('heading', { name: 'Time code' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Time code' });
     expect(frames.pending).toBe(0);
     // The one query is the linking controller's start-up check.
     expect(platform.permissions.log.filter((entry) => entry === 'notificationStatus')).toHaveLength(
@@ -157,19 +157,19 @@ describe('main page container', () => {
       'Push notifications disabled. Please enable push notifications from system settings to access the feature';
 
     await toPushPage();
-    expect(screen.getByRole('heading', { name: 'Request from site' })).toBeTruthy();
-    expect(screen.getByText(dialogText)).toBeTruthy();
+    screen.getByRole('heading', { name: 'Request from site' });
+    screen.getByText(dialogText);
     const dialog = within(screen.getByRole('dialog'));
     await userEvent.click(dialog.getByRole('button', { name: 'Settings' }));
     expect(platform.permissions.log).toContain('openAppSettings');
-    expect(screen.getByText(dialogText)).toBeTruthy();
+    screen.getByText(dialogText);
     await userEvent.click(dialog.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText(dialogText)).toBeNull();
 
     await toTimeCodePage();
-    expect(screen.getByRole('heading', { name: 'Time code' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Time code' });
     await toPushPage();
-    expect(screen.getByText(dialogText)).toBeTruthy();
+    screen.getByText(dialogText);
   });
 
   it('logs a failed permission query or settings page, and leaves the dialog as it was', async () => {
@@ -195,7 +195,7 @@ describe('main page container', () => {
     const dialog = within(screen.getByRole('dialog'));
     await userEvent.click(dialog.getByRole('button', { name: 'Settings' }));
     await settle();
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    screen.getByRole('dialog');
     expect(lines.filter((line) => line.startsWith('[PageViewContainerScreen]'))).toEqual([
       '[PageViewContainerScreen]: Error: no answer',
       '[PageViewContainerScreen]: Error: no settings page',
@@ -208,7 +208,7 @@ describe('main page container', () => {
     // Granted: the container opens on the push page; the start-up push registration fails quietly.
     const { frames } = renderApp(sandboxConstants('http://127.0.0.1:1'), platform);
     await settle();
-    expect(screen.getByRole('heading', { name: 'Request from site' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Request from site' });
 
     await userEvent.click(screen.getByRole('button', { name: 'Use time code' }));
     const start = frames.time;
@@ -221,7 +221,7 @@ describe('main page container', () => {
     });
     expect(frames.pending).toBe(0);
     await settle();
-    expect(screen.getByRole('heading', { name: 'Time code' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Time code' });
 
     await userEvent.click(screen.getByRole('button', { name: 'Use fast authorization' }));
     await userEvent.click(screen.getByRole('button', { name: 'Use time code' }));
@@ -266,7 +266,7 @@ describe('main page container', () => {
       frames.runUntil(frames.time + 400);
     });
     expect(track()).toBe('translate3d(-100%, 0, 0)');
-    expect(screen.getByRole('heading', { name: 'Time code' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Time code' });
 
     act(() => {
       pointer('pointerdown', 100);
@@ -275,7 +275,7 @@ describe('main page container', () => {
     });
     await settle();
     expect(frames.pending).toBe(0);
-    expect(screen.getByRole('heading', { name: 'Request from site' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Request from site' });
     act(() => {
       pointer('pointermove', 340);
     });

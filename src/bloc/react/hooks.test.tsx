@@ -84,7 +84,7 @@ describe('registry and hooks', () => {
       bloc.add(new Show(value));
       await settle();
     }
-    expect(screen.getByText('value 2')).toBeTruthy();
+    screen.getByText('value 2');
     expect(new Set(draws)).toEqual(new Set([0, 2]));
   });
 
@@ -169,7 +169,7 @@ describe('a state published between drawing and subscribing', () => {
       </>,
     );
     await settle();
-    expect(screen.getByText('state 7')).toBeTruthy();
+    screen.getByText('state 7');
     expect(heard).toEqual([7]);
   });
 });

@@ -285,18 +285,30 @@ describe('linking outcomes', () => {
     },
   );
 
-  it('links a code typed on a phone keyboard as the server knows it, and a login trimmed and without one leading plus sign', async () => {
+  it.each([
+    [
+      'a code typed on a phone keyboard, spaced and in lower case',
+      ' jbsw\tY3dp\n\u00a0ehpk 3pxp ',
+      SECRET,
+    ],
+    [
+      'a code with other letters than Latin ones as they are',
+      'abc\u00df\u044f2',
+      'ABC\u00df\u044f2',
+    ],
+  ])('links %s, upper-cased without its spaces', async (_name, typed, stored) => {
     const { bloc, memory, published } = await notLinked({ notification: 'denied' });
-    bloc.add(new SecretAndLoginSubmitted(' jbsw\tY3dp\n\u00a0ehpk 3pxp ', ' \u00a0++7 900\t'));
+    bloc.add(new SecretAndLoginSubmitted(typed, 'user'));
     await settled(bloc);
     expect(published).toEqual([new AppNotLinked(true), new AppLinkedSuccessfully(true)]);
-    const [nonce, grant] = web.received;
-    expect(nonce?.body).toBe('{"user":"+7 900"}');
-    expect(new URLSearchParams(grant?.body).get('hmac')).toBe(hmac(SECRET, '+7 900:nonce-1'));
-    expect(memory.entries.get(SecureStoreKeys.secret)).toBe(SECRET);
+    const grant = web.received[1];
+    expect(new URLSearchParams(grant?.body).get('hmac')).toBe(hmac(stored, 'user:nonce-1'));
+    expect(memory.entries.get(SecureStoreKeys.secret)).toBe(stored);
   });
 
   it.each([
+    // Trimmed of the spaces a keyboard adds, and of one leading plus sign.
+    [' \u00a0++7 900\t', '+7 900'],
     ['+7 900', '7 900'],
     ['7 900', '7 900'],
     ['alice', 'alice'],
@@ -309,13 +321,6 @@ describe('linking outcomes', () => {
     const [nonce, grant] = web.received;
     expect(nonce?.body).toBe(JSON.stringify({ user }));
     expect(new URLSearchParams(grant?.body).get('user_id')).toBe(user);
-  });
-
-  it('upper-cases only the Latin letters of a typed code', async () => {
-    const { bloc, memory } = await notLinked({ notification: 'denied' });
-    bloc.add(new SecretAndLoginSubmitted('abc\u00df\u044f2', 'user'));
-    await settled(bloc);
-    expect(memory.entries.get(SecureStoreKeys.secret)).toBe('ABC\u00df\u044f2');
   });
 
   it.each([

@@ -331,33 +331,28 @@ describe('SettingsBloc cleaning', () => {
     expect(published.at(-1)).toEqual(new CleaningConsentNeeded(false));
   });
 
-  it('stops at a failed deletion, keeping the earlier ones done, and reports it', async () => {
-    const { bloc, store, published, dialogs } = setUp({
+  it.each([
+    {
+      name: 'keeping the earlier ones done',
       stored: linked(),
       handler: errorEnvelope,
-      pushToken: PUSH_TOKEN,
-    });
-    store.failOn('delete', K.secret);
-    await clean(bloc, published);
-    await consent(bloc, published, new ConfirmCleaning());
-
-    expect(published.map((state) => state.constructor)).toEqual([
-      Loading,
-      CleaningConsentNeeded,
-      Loading,
-      Initial,
-    ]);
-    expect(IDENTITY_KEYS.filter((key) => store.entries.has(key))).toEqual([K.secret, K.userId]);
-    expect(dialogs).toEqual([new ShowDialog(ErrorDialogMessage.somethingWentWrong)]);
-  });
-
-  it('reports a failed deletion after a refused refresh instead of claiming the data is gone', async () => {
-    const { bloc, store, published, dialogs } = setUp({
+      failing: K.secret,
+      kept: [K.secret, K.userId],
+    },
+    {
+      name: 'after a refused refresh, instead of claiming the data is gone',
       stored: { ...linked(), [K.accessTokenExpiration]: '0' },
       handler: refusedRefresh,
+      failing: K.refreshToken,
+      kept: [K.refreshToken, K.secret, K.userId],
+    },
+  ])('stops at a failed deletion and reports it, $name', async (row) => {
+    const { bloc, store, published, dialogs } = setUp({
+      stored: row.stored,
+      handler: row.handler,
       pushToken: PUSH_TOKEN,
     });
-    store.failOn('delete', K.refreshToken);
+    store.failOn('delete', row.failing);
     await clean(bloc, published);
     await consent(bloc, published, new ConfirmCleaning());
 
@@ -367,8 +362,8 @@ describe('SettingsBloc cleaning', () => {
       Loading,
       Initial,
     ]);
+    expect(IDENTITY_KEYS.filter((key) => store.entries.has(key))).toEqual(row.kept);
     expect(dialogs).toEqual([new ShowDialog(ErrorDialogMessage.somethingWentWrong)]);
-    expect(store.entries.has(K.secret)).toBe(true);
   });
 
   describe('when the screen is left while a step runs', () => {

@@ -97,4 +97,43 @@ describe('ClipboardHygiene', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(clipboard.texts).toEqual(['012 345', '678 901', '']);
   });
+
+  it.each([
+    ['while the clear reads the clipboard', 'read'],
+    ['while the clear empties it', 'write'],
+  ] as const)(
+    'keeps a copy made %s, on a clipboard whose operations finish late',
+    async (_name, held) => {
+      // As on the phone: an operation takes effect in the order it was made, and finishes later.
+      const clipboard = new RecordingClipboard(false);
+      const releases: (() => void)[] = [];
+      const late = <T>(result: T) =>
+        new Promise<T>((resolve) => {
+          releases.push(() => {
+            resolve(result);
+          });
+        });
+      const write = clipboard.writeText.bind(clipboard);
+      clipboard.writeText = (text) => write(text).then(() => late(undefined));
+      const finishAll = async () => {
+        for (let round = 0; round < 5; round++) {
+          await vi.advanceTimersByTimeAsync(0);
+          for (const release of releases.splice(0)) release();
+        }
+      };
+      const read = clipboard.readTextQuietly.bind(clipboard);
+      const hygiene = new ClipboardHygiene(clipboard, new FakeAppLifecycle());
+      const copied = hygiene.copyTimeCode('012 345', UNTIL);
+      await finishAll();
+      await copied;
+
+      if (held === 'read') clipboard.readTextQuietly = () => read().then(late);
+      await vi.advanceTimersByTimeAsync(UNTIL - START);
+      const copy = hygiene.writeText('corr-1');
+      await finishAll();
+      await copy;
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(clipboard.content).toBe('corr-1');
+    },
+  );
 });

@@ -34,9 +34,10 @@ export class ClipboardHygiene implements Clipboard {
   }
 
   async writeText(text: string): Promise<void> {
-    await this.#clipboard.writeText(text);
-    // The user's newer copy is theirs to keep.
+    // The user's newer copy is theirs to keep, from the moment it is asked for: a clear that
+    // is under way must not empty the clipboard after it.
     this.#forget();
+    await this.#clipboard.writeText(text);
   }
 
   readTextQuietly(): Promise<string | undefined> {

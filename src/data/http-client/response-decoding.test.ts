@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { headerValue } from './response-decoding';
+import {
+  BodyTooLarge,
+  decodeResponseBody,
+  headerValue,
+  MAX_RESPONSE_BYTES,
+} from './response-decoding';
 
 describe('headerValue', () => {
   it.each([
@@ -15,5 +20,22 @@ describe('headerValue', () => {
     expect(headerValue({ 'content-length': '2' }, 'content-type')).toBeUndefined();
     expect(headerValue({ 'content-type': ['a', 'b'] }, 'content-type')).toBeUndefined();
     expect(headerValue(undefined, 'content-type')).toBeUndefined();
+  });
+});
+
+describe('decodeResponseBody', () => {
+  // The transport cuts long bodies too; a platform's own transport may not.
+  it('refuses a body over the limit undecoded, whatever its status', () => {
+    const body = new Uint8Array(MAX_RESPONSE_BYTES + 1).fill(0x20);
+    for (const status of [200, 503]) {
+      expect(() => decodeResponseBody(body, 'application/json', status)).toThrow(BodyTooLarge);
+    }
+  });
+
+  it('decodes a body of exactly the limit', () => {
+    const text = `"${'x'.repeat(MAX_RESPONSE_BYTES - 2)}"`;
+    expect(decodeResponseBody(new TextEncoder().encode(text), 'application/json', 200)).toBe(
+      'x'.repeat(MAX_RESPONSE_BYTES - 2),
+    );
   });
 });

@@ -39,7 +39,7 @@ describe('SpecifyCustomBaseUrlScreen', () => {
     const fresh = await openSetup();
     expect(fresh.field('baseUrlTextField').value).toBe(CONFIGURED_URL);
     expect(fresh.field('clientIdTextField').value).toBe('authenticator');
-    expect(screen.getByText('v 1.4.0 (27)')).toBeTruthy();
+    screen.getByText('v 1.4.0 (27)');
     fresh.unmount();
 
     const reopened = await openSetup({
@@ -59,7 +59,7 @@ describe('SpecifyCustomBaseUrlScreen', () => {
     type('clientIdTextField', 'dev-client');
     await setup();
     expect(stored()).toEqual({ url, clientId: 'dev-client' });
-    expect(screen.getByText(fixedTexts.success)).toBeTruthy();
+    screen.getByText(fixedTexts.success);
   });
 
   it.each([
@@ -72,7 +72,7 @@ describe('SpecifyCustomBaseUrlScreen', () => {
     type('baseUrlTextField', url);
     type('clientIdTextField', clientId);
     await setup();
-    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    for (const message of messages) screen.getByText(message);
     expect(stored()).toEqual({ url: undefined, clientId: undefined });
     expect(screen.queryByText(fixedTexts.success)).toBeNull();
   });

@@ -42,7 +42,7 @@ describe('ErrorBlocListener', () => {
     const { raise, errorHandlingBloc } = await renderListener(['ru-RU']);
     await raise(connectionError());
     const dialog = screen.getByRole('dialog', { name: 'Ошибка' });
-    expect(within(dialog).getByText('Ошибка соединения')).toBeTruthy();
+    within(dialog).getByText('Ошибка соединения');
 
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await settle();
@@ -94,7 +94,7 @@ describe('the API error dialog', () => {
     const dialog = screen.getByRole('dialog', { name: 'RESU not found' });
     const isolates = [...dialog.querySelectorAll('bdi')].map((bdi) => bdi.textContent);
     expect(isolates).toEqual(['RESU not found']);
-    expect(within(dialog).getByRole('button', { name: 'CorrelationId: c-7' })).toBeTruthy();
+    within(dialog).getByRole('button', { name: 'CorrelationId: c-7' });
   });
 
   it.each([undefined, ''])('leaves the correlation id line out for %j', async (correlationId) => {
@@ -141,7 +141,7 @@ describe('useShowDialog', () => {
     });
     // The last opened is on top; the simple dialog dismisses the error too.
     const [errorDialog, simpleDialog] = dialogs() as [HTMLElement, HTMLElement];
-    expect(within(errorDialog).getByText('Bad Gateway')).toBeTruthy();
+    within(errorDialog).getByText('Bad Gateway');
     fireEvent.click(within(simpleDialog).getByRole('button', { name: 'OK' }));
     await settle();
     expect(order).toEqual(['DismissError', 'closed']);
@@ -162,6 +162,6 @@ describe('useShowDialog', () => {
     act(() => {
       lifecycle.pressBack();
     });
-    expect(screen.getByRole('dialog', { name: 'Pick one' })).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Pick one' });
   });
 });

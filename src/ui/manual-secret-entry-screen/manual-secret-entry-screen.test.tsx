@@ -54,7 +54,7 @@ describe('ManualSecretEntryScreen', () => {
     type('secretTextField', 'JBSW Y3DP');
     type('loginTextField', '+79001234567');
     await confirm();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
     expect(screen.queryByRole('button', { name: en.confirm })).toBeNull();
 
     await act(async () => {
@@ -64,7 +64,7 @@ describe('ManualSecretEntryScreen', () => {
     const dialog = screen.getByRole('dialog', { name: 'invalid_grant' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await flush();
-    expect(screen.getByRole('button', { name: en.confirm })).toBeTruthy();
+    screen.getByRole('button', { name: en.confirm });
     expect(screen.getByTestId<HTMLInputElement>('secretTextField').value).toBe('JBSW Y3DP');
     expect(screen.getByTestId<HTMLInputElement>('loginTextField').value).toBe('+79001234567');
   });
@@ -104,7 +104,7 @@ describe('ManualSecretEntryScreen', () => {
       await confirm();
       expect(isShown(message)).toBe(true);
       expect(screen.queryByTestId('secretTextField') !== null).toBe(manualEntryKept);
-      expect(screen.getByText(en.scanQrCodeFromProfile)).toBeTruthy();
+      screen.getByText(en.scanQrCodeFromProfile);
     },
   );
 

@@ -130,7 +130,7 @@ describe('PdfScreen', () => {
     await renderInApp(<Launcher openDocument={reader.openDocument} />);
     await openDocumentPage();
 
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => {
       expect(screen.queryByRole('progressbar')).toBeNull();

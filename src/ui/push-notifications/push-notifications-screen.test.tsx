@@ -138,18 +138,16 @@ describe('PushNotificationsScreen', () => {
     await push({ requestId: '417', reason: 'Sign in' });
     expect(liveRegion?.textContent).toBe('New request. Sign in. Request code 4 1 7');
     expect(document.activeElement).toBe(screen.getByRole('group', { name: 'New request' }));
-    expect(screen.getByText('Request code 4 1 7')).toBeTruthy();
+    screen.getByText('Request code 4 1 7');
     for (const name of ['Reject', 'Confirm']) {
-      expect(
-        screen.getByRole('button', { name, description: 'Sign in Request code 4 1 7' }),
-      ).toBeTruthy();
+      screen.getByRole('button', { name, description: 'Sign in Request code 4 1 7' });
     }
 
     // An answer in flight redraws the request; it is not said again.
     const said = liveRegion?.firstChild;
     web.hold('/api/v1/mobile-app/confirm');
     await tap('Confirm');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
     expect(liveRegion?.firstChild).toBe(said);
   });
 
@@ -159,14 +157,14 @@ describe('PushNotificationsScreen', () => {
     expect(frames.pending).toBe(1);
 
     await push({ requestId: '417', reason: 'Sign in' });
-    expect(screen.getByText('Sign in')).toBeTruthy();
-    expect(screen.getByText('417')).toBeTruthy();
+    screen.getByText('Sign in');
+    screen.getByText('417');
     expect(waiting()).toBeNull();
     expect(frames.pending).toBe(0);
 
     const release = web.hold('/api/v1/mobile-app/confirm');
     await tap('Confirm');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
 
@@ -201,7 +199,7 @@ describe('PushNotificationsScreen', () => {
     expect(inactiveButtons()).toEqual(['Reject', 'Confirm']);
     await tap('Confirm');
     expect(answers()).toEqual([]);
-    expect(screen.getByText('912')).toBeTruthy();
+    screen.getByText('912');
     await vi.waitFor(() => {
       expect(inactiveButtons()).toEqual([]);
     });
@@ -233,12 +231,12 @@ describe('PushNotificationsScreen', () => {
 
   it('speaks Russian, and a rejection returns to the waiting animation', async () => {
     const { push, web } = await showScreen({ locales: ['ru-RU'] });
-    expect(screen.getByText('Ожидание запроса')).toBeTruthy();
+    screen.getByText('Ожидание запроса');
     await push({ requestId: '417', reason: 'Вход' });
-    expect(screen.getByRole('button', { name: 'Подтвердить' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Подтвердить' });
     await tap('Отклонить');
     await settle();
-    expect(screen.getByText('Ожидание запроса')).toBeTruthy();
+    screen.getByText('Ожидание запроса');
     expect(screen.queryByText(/успешно подтверждён/)).toBeNull();
     expect(web.calls()).toContain('POST /api/v1/mobile-app/confirm');
   });

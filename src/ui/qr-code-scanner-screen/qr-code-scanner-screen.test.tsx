@@ -36,7 +36,7 @@ describe('QRCodeScannerScreen', () => {
   it('links a held code once, with the spinner until the success screen, then closes it after 5 s', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { camera, web, linkingBloc } = await renderLinkCodeSection();
-    expect(screen.getByText(en.scanQrCodeFromProfile)).toBeTruthy();
+    screen.getByText(en.scanQrCodeFromProfile);
     expect(camera.log).toEqual(['start']);
     const release = web.hold(LINK);
 
@@ -64,7 +64,7 @@ describe('QRCodeScannerScreen', () => {
     await scan(camera, 'https://example.com', 'https://example.com', FIRST_FORM);
     expect(dialogs()).toHaveLength(1);
     const dialog = screen.getByRole('dialog', { name: 'Error' });
-    expect(within(dialog).getByText(en.qrCodeIsNotValid)).toBeTruthy();
+    within(dialog).getByText(en.qrCodeIsNotValid);
 
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await flush();
@@ -229,7 +229,7 @@ describe('camera permission', () => {
       const shown = notice();
       expect(shown?.textContent).toContain(en.cameraPermissionDisabled);
       expect(within(shown ?? document.body).queryAllByRole('button')).toHaveLength(settingsLinks);
-      expect(screen.getByRole('button', { name: en.enterCodeManually })).toBeTruthy();
+      screen.getByRole('button', { name: en.enterCodeManually });
       expect(dialogs()).toHaveLength(0);
     },
   );
@@ -270,7 +270,7 @@ describe('camera permission', () => {
       linkingBloc.add(new SuccessScreenDismiss(0));
       await Promise.resolve();
     });
-    expect(screen.getByText('main page container')).toBeTruthy();
+    screen.getByText('main page container');
     permissions.log.length = 0;
     lifecycle.moveTo('paused');
     lifecycle.moveTo('resumed');

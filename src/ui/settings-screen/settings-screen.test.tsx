@@ -185,7 +185,7 @@ describe('SettingsScreen', () => {
     await settle();
     expect(fetch).toHaveBeenCalledOnce();
     expect(fetch.mock.calls[0]?.[0]).toMatch(new RegExp(`${escape(path)}$`));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
   });
 
   it('replaces the clean button by a spinner while cleaning, then warns when still linked', async () => {
@@ -193,7 +193,7 @@ describe('SettingsScreen', () => {
     fireEvent.click(cleanButton() ?? fail());
     await settle();
     expect(cleanButton()).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
     expect(fcm.calls).toBe(1);
 
     await act(async () => {
@@ -201,11 +201,9 @@ describe('SettingsScreen', () => {
       await Promise.resolve();
     });
     await settle();
-    expect(
-      screen.getByRole('dialog', {
-        name: /^Disable second factor on your profile web page before cleaning app data/,
-      }),
-    ).toBeTruthy();
+    screen.getByRole('dialog', {
+      name: /^Disable second factor on your profile web page before cleaning app data/,
+    });
     expect(cleanButton()).not.toBeNull();
     expect(store.entries.has(SecureStoreKeys.secret)).toBe(true);
 
@@ -281,7 +279,7 @@ describe('SettingsScreen', () => {
     });
     await settle();
     const question = screen.getByRole('dialog', { name: 'Delete the app data?' });
-    expect(within(question).getByText(/^This phone will no longer show time codes/)).toBeTruthy();
+    within(question).getByText(/^This phone will no longer show time codes/);
     expect(within(question).queryByText(/may lock you out/)).toBeNull();
 
     await answer();
@@ -297,9 +295,7 @@ describe('SettingsScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Удалить данные приложения' }));
     await settle();
     const question = screen.getByRole('dialog', { name: 'Удалить данные приложения?' });
-    expect(
-      within(question).getByText(/^Сервер не подтвердил, что второй фактор отключён\./),
-    ).toBeTruthy();
+    within(question).getByText(/^Сервер не подтвердил, что второй фактор отключён\./);
     expect(
       within(question)
         .getAllByRole('button')
@@ -319,17 +315,15 @@ describe('SettingsScreen', () => {
       await settle();
       await settle();
       const question = screen.getByRole('dialog', { name: 'Delete the app data?' });
-      expect(within(question).getByText(/may lock you out of your account\.$/)).toBeTruthy();
+      within(question).getByText(/may lock you out of your account\.$/);
       expect(store.entries.has(SecureStoreKeys.secret)).toBe(true);
       await answerConsent('Delete');
 
       const dialog = screen.getByRole('dialog', { name: 'invalid_grant' });
-      expect(within(dialog).getByText('CorrelationId: corr-42')).toBeTruthy();
-      expect(
-        within(dialog).getByText(
-          (_, element) => element?.textContent === 'Status code: 400\n2026-01-02T03:04:05.006',
-        ),
-      ).toBeTruthy();
+      within(dialog).getByText('CorrelationId: corr-42');
+      within(dialog).getByText(
+        (_, element) => element?.textContent === 'Status code: 400\n2026-01-02T03:04:05.006',
+      );
       expect(store.entries.has(SecureStoreKeys.secret)).toBe(false);
 
       if (how === 'ok') {

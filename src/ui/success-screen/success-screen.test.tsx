@@ -47,19 +47,19 @@ const english = 'The application is successfully linked and can be used as a sec
 describe('SuccessScreen', () => {
   it('closes its page after five seconds, then runs the dismissal once, redrawn or not', async () => {
     const { onDismiss, deviceLocale } = await open();
-    expect(screen.getByText(english)).toBeTruthy();
+    screen.getByText(english);
 
     elapse(2_000);
     act(() => {
       deviceLocale.set(['ru-RU']);
     });
-    expect(screen.getByText(/Приложение успешно привязано/)).toBeTruthy();
+    screen.getByText(/Приложение успешно привязано/);
     elapse(2_999);
     expect(onDismiss).not.toHaveBeenCalled();
 
     elapse(1);
     expect(screen.queryByText(/Приложение успешно привязано/)).toBeNull();
-    expect(screen.getByText('opener')).toBeTruthy();
+    screen.getByText('opener');
     expect(onDismiss).toHaveBeenCalledOnce();
     elapse(20_000);
     expect(onDismiss).toHaveBeenCalledOnce();
@@ -73,6 +73,6 @@ describe('SuccessScreen', () => {
     expect(screen.queryByText(english)).toBeNull();
     elapse(5_000);
     expect(onDismiss).toHaveBeenCalledOnce();
-    expect(screen.getByText('opener')).toBeTruthy();
+    screen.getByText('opener');
   });
 });

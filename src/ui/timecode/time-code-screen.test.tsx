@@ -196,7 +196,7 @@ describe('TimeCodeScreen', () => {
 
     fireEvent.click(copy);
     await settle();
-    expect(screen.getByText('Code copied to clipboard')).toBeTruthy();
+    screen.getByText('Code copied to clipboard');
     fireEvent.click(copy);
     await settle();
 

@@ -92,7 +92,7 @@ describe('back action', () => {
     act(() => {
       closed = seen.dialogs?.open({ title: 'Notice', actions: () => null });
     });
-    expect(screen.getByRole('dialog', { name: 'Notice' })).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Notice' });
 
     const steps: string[] = [];
     const press = () => {
@@ -158,7 +158,7 @@ describe('dialogs', () => {
     const barrier = document.querySelector('[data-dialog] > [aria-hidden="true"]');
     if (barrier === null) throw new Error('no barrier');
     fireEvent.click(barrier);
-    expect(screen.getByRole('dialog', { name: 'Cleared' })).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Cleared' });
     expect(lifecycle.exits).toBe(0);
 
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
@@ -199,7 +199,7 @@ describe('dialogs', () => {
       lifecycle.pressBack();
     });
     expect(onBackAction).toHaveBeenCalledOnce();
-    expect(screen.getByRole('dialog', { name: 'Camera' })).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Camera' });
   });
 });
 
@@ -237,7 +237,7 @@ describe('navigator', () => {
       nav().pop('done');
     });
     await expect(closed).resolves.toBe('done');
-    expect(screen.getByRole('button', { name: 'pressed 1' })).toBeTruthy();
+    screen.getByRole('button', { name: 'pressed 1' });
     expect(isShown('pressed 1')).toBe(true);
   });
 
