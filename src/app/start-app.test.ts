@@ -70,8 +70,10 @@ describe('startApp', () => {
       expect(linking.state).toBeInstanceOf(AppLinked);
     });
     const codeOf = (secret: string) => new TotpRepository().generateTotp(secret);
+    const shownCode = () =>
+      timeCode.state instanceof TimeCodeGenerated ? timeCode.state.displayCode : undefined;
     await vi.waitFor(() => {
-      expect(timeCode.state).toEqual(new TimeCodeGenerated(codeOf(OLD_SECRET)));
+      expect(shownCode()).toBe(codeOf(OLD_SECRET));
     });
 
     // Cleaned and linked anew, with another secret.
@@ -79,7 +81,7 @@ describe('startApp', () => {
     linking.add(new AppDataCleared());
     linking.add(new SuccessScreenDismiss(1));
     await vi.waitFor(() => {
-      expect(timeCode.state).toEqual(new TimeCodeGenerated(codeOf(NEW_SECRET)));
+      expect(shownCode()).toBe(codeOf(NEW_SECRET));
     });
     const pushStarts = events.filter(
       ([bloc, event]) =>
