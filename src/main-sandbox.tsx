@@ -8,5 +8,8 @@ if (new URLSearchParams(window.location.search).has('gallery')) {
     showGallery();
   });
 } else {
-  void main(sandboxConstants(window.location.origin), createBrowserPlatform(window.location.origin));
+  void main(
+    sandboxConstants(window.location.origin),
+    createBrowserPlatform(window.location.origin),
+  );
 }

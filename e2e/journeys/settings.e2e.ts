@@ -124,9 +124,6 @@ describe('settings', () => {
         user.login,
       );
       await russian.app.seesPushPage();
-      // Long unused, the phones' access tokens have expired at the server, which refuses them:
-      // that answer says nothing about the second factor, still active on both profiles.
-      sandbox.clock.offsetMs = 2 * 3_600_000;
 
       for (const [linked, texts] of [
         [english, en],
@@ -135,14 +132,17 @@ describe('settings', () => {
         const { app } = linked;
         await openSettings(app);
         const mark = sandbox.mark();
+        // The service refuses the access token, and the renewed one too: that answer says nothing
+        // about the second factor, still active on both profiles.
+        sandbox.sandbox.state.faults.set('fcm', '401', 2);
         await app.button(texts.cleanAppData).click();
         const question = app.dialog(texts.cleanAppDataQuestion);
         await question.getByText(texts.cleaningConsequences, { exact: true }).waitFor();
         await question.getByText(texts.cleaningMayLockYouOut, { exact: true }).waitFor();
         await linked.phone.shot(`dialog-clean-app-data-warning-${texts === en ? 'en' : 'ru'}`);
         const calls = sandbox.calls(mark);
-        expect(callNames(calls)).toEqual(['fcm']);
-        expect(calls[0]?.status).toBe(401);
+        expect(callNames(calls)).toEqual(['fcm', 'refresh', 'fcm']);
+        expect(calls.map((call) => call.status)).toEqual([401, 200, 401]);
 
         await pressButton(question, texts, 'cancel');
         await app.sees(texts.cleanAppData);

@@ -11,7 +11,7 @@ const faultCalls = [
 ] as const;
 export type FaultCall = (typeof faultCalls)[number];
 
-const faultKinds = ['500', 'timeout', 'malformed', 'envelope', 'invalid_grant'] as const;
+const faultKinds = ['500', 'timeout', 'malformed', 'envelope', 'invalid_grant', '401'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 export interface PlannedFault {

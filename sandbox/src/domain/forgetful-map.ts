@@ -30,6 +30,11 @@ export class ForgetfulMap<K, V> {
     this.sweep();
   }
 
+  /** Forgets every entry. */
+  clear(): void {
+    this.entries.clear();
+  }
+
   /** Changes when an entry is forgotten, keeping its place among the oldest. */
   forgetAt(key: K, forgetAt: number): void {
     const entry = this.entries.get(key);

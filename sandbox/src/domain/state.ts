@@ -165,6 +165,13 @@ export class SandboxState {
     return this.deliver(userId, this.pushTarget(userId), data, options, 'raw push');
   }
 
+  /** Every phone's next call with its access token is refused until it renews the token. */
+  forgetAccessTokens(): number {
+    const forgotten = this.tokens.forgetAccessTokens();
+    this.note(null, `forgot every access token (${String(forgotten)})`);
+    return forgotten;
+  }
+
   setRemoteConfig(values: Partial<RemoteConfig>): RemoteConfig {
     for (const [key, value] of Object.entries(values)) {
       if (!Number.isInteger(value) || value < 0) {

@@ -108,6 +108,17 @@ export class TokenService {
     return { check: passed('valid; rotated'), tokens, userId };
   }
 
+  /**
+   * Forgets every access token before its expiry, as a service does after a
+   * restart, a revocation or a rotation of its signing keys; refresh tokens
+   * stay good. Yields how many were forgotten.
+   */
+  forgetAccessTokens(): number {
+    const forgotten = this.accessTokens.size;
+    this.accessTokens.clear();
+    return forgotten;
+  }
+
   /** The grant behind an "Authorization" header, if it holds a live bearer token. */
   authenticate(header: string | undefined): { check: Check; grant?: Grant } {
     if (header === undefined || header === '') return { check: failed('no bearer token') };

@@ -1,5 +1,5 @@
 import type { FaultCall, FaultKind } from '../domain/faults';
-import { envelopeError, oauthError, type Answer } from './answer';
+import { bearerError, envelopeError, oauthError, type Answer } from './answer';
 
 /** The answer that replaces a call's own under an injected fault ("timeout" only delays it). */
 export function faultAnswer(call: FaultCall, fault: Exclude<FaultKind, 'timeout'>): Answer {
@@ -15,5 +15,7 @@ export function faultAnswer(call: FaultCall, fault: Exclude<FaultKind, 'timeout'
         : envelopeError(400, 'injected_error', 'Injected error envelope');
     case 'invalid_grant':
       return oauthError('invalid_grant', 'Injected invalid_grant');
+    case '401':
+      return bearerError('injected refusal');
   }
 }

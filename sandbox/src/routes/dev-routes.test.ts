@@ -16,6 +16,7 @@ describe('fault injection', () => {
     ['500', 500, { error: { code: 'internal_error' } }],
     ['envelope', 400, { error: { code: 'injected_error' } }],
     ['invalid_grant', 400, { error: 'invalid_grant' }],
+    ['401', 401, { error: { code: 'invalid_token' } }],
   ])(
     'turns the next answers into a "%s" fault, then answers normally',
     async (fault, status, body) => {

@@ -30,6 +30,8 @@ export function registerDevRoutes(app: FastifyInstance, state: SandboxState) {
     return { faults: [] };
   });
 
+  app.post('/dev/tokens/forget-access', () => ({ forgotten: state.forgetAccessTokens() }));
+
   app.get('/dev/journal', () => ({ entries: state.journal.entries() }));
   app.delete('/dev/journal', () => {
     state.journal.clear();

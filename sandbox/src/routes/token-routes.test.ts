@@ -151,6 +151,22 @@ describe('refresh grant', () => {
     });
   });
 
+  it('stays good after the service forgot every access token, which are then refused', async () => {
+    await t.phone.signedGrant('alice', true);
+    expect((await t.phone.get('/api/v1/mobile-app/user-id')).status).toBe(200);
+    expect(await t.phone.postJson('/dev/tokens/forget-access', {})).toMatchObject({
+      status: 200,
+      body: { forgotten: 1 },
+    });
+    expect(await t.phone.get('/api/v1/mobile-app/user-id')).toMatchObject({
+      status: 401,
+      body: { error: { code: 'invalid_token' } },
+    });
+    expect(lastEntry()?.checks.bearer?.detail).toBe('unknown access token');
+    expect((await t.phone.refresh()).status).toBe(200);
+    expect((await t.phone.get('/api/v1/mobile-app/user-id')).status).toBe(200);
+  });
+
   it('refuses a refresh token under another client id', async () => {
     await t.phone.signedGrant('alice', true);
     const answer = await t.phone.token([

@@ -348,6 +348,32 @@ describe('linking outcomes', () => {
   });
 });
 
+describe('a token refused while linking', () => {
+  it.each([
+    ['the first link call', 'POST /api/v1/mobile-app/link', 'true'],
+    ['the user-id lookup', 'GET /api/v1/mobile-app/user-id', 'false'],
+  ])('makes the grant again for %s and sends it once more', async (_call, route, linking) => {
+    let refusals = 0;
+    const answer = route.endsWith('user-id') ? { data: 'server-user' } : { data: null };
+    web.routes[route] = () =>
+      ++refusals === 1
+        ? { status: 401, body: { error: 'unknown access token' } }
+        : { body: answer };
+    const { bloc, published } = await notLinked();
+    bloc.add(new QrCodeValueReceived(firstForm));
+    await settled(bloc);
+    expect(published.at(-1)).toEqual(new AppLinkedSuccessfully(false));
+    const retried = timeline.indexOf(route);
+    expect(timeline.slice(retried, retried + 4)).toEqual([
+      route,
+      'POST /api/v1/mobile-app/token-nonce',
+      `POST /connect/token ${linking}`,
+      ...tokenWrites.slice(0, 1),
+    ]);
+    expect(timeline.filter((entry) => entry === route)).toHaveLength(2);
+  });
+});
+
 describe('linking failures', () => {
   it('ends in Error with the API dialog and keeps the tokens stored so far', async () => {
     web.routes['POST /api/v1/mobile-app/link'] = { status: 400, body: { error: 'Profile locked' } };
@@ -582,6 +608,20 @@ describe('start-up check', () => {
       refresh_token: 'stored-refresh',
     });
     expect(web.received[1]?.headers.authorization).toBe('Bearer access-null');
+  });
+
+  it('renews a refused access token and registers again, whatever its stored expiry', async () => {
+    web.routes['POST /api/v1/mobile-app/fcm'] = (request) =>
+      request.headers.authorization === 'Bearer access-null'
+        ? { body: { data: null } }
+        : { status: 401, body: { error: 'unknown access token' } };
+    await started({ stored: linkedWithTokens() }, [
+      'POST /api/v1/mobile-app/fcm',
+      'POST /connect/token null',
+      ...tokenWrites,
+      'POST /api/v1/mobile-app/fcm',
+    ]);
+    expect(failureLines()).toEqual([]);
   });
 
   it.each([

@@ -136,7 +136,10 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
       if (error instanceof NothingToRenewWithException) return;
       throw error;
     }
-    await fcmTokenRepository.setFcmToken({ fcmToken: token, code: await session.sign(token) });
+    const code = await session.sign(token);
+    await session.withAccessToken(() => fcmTokenRepository.setFcmToken({ fcmToken: token, code }), {
+      renewal: () => session.renew(),
+    });
   }
 
   async #qrCodeValueReceived(value: string, emit: Emit): Promise<void> {
@@ -186,10 +189,15 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
     try {
       // A phone number typed with its plus sign is known to the server without it.
       const user = userId.startsWith('+') ? userId.slice(1) : userId;
+      // Nothing of this link is stored yet to renew a refused token with: the grant is made again.
+      const withGrant = <T>(linking: boolean, call: () => Promise<T>) =>
+        session.withAccessToken(call, {
+          renewal: () => session.grantForLinking({ linking, secret, userId: user }),
+        });
       if (linkToken === undefined) {
         await session.grantForLinking({ linking: true, secret, userId: user });
       }
-      const linked = await this._linkApp(secret, linkToken);
+      const linked = await this._linkApp(secret, linkToken, (call) => withGrant(true, call));
       if (linked) await session.grantForLinking({ linking: false, secret, userId: user });
       try {
         await secretRepository.saveSecret(secret);
@@ -197,7 +205,7 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
         throw new SecretNotSavedException('The secret was not stored', { cause: error });
       }
       if (linked || linkToken === undefined) {
-        const serverUserId = await userIdRepository.getUserId();
+        const serverUserId = await withGrant(!linked, () => userIdRepository.getUserId());
         void userIdRepository.saveUserIdToLocalStorage(serverUserId);
       }
       emit(new AppLinkedSuccessfully(!linked));
@@ -212,8 +220,16 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
     this.errorHandlingBloc.add(new ExceptionRaised(error));
   }
 
-  /** Registers the device and its push token; false when there is no permission or no token. */
-  private async _linkApp(secret: string, linkToken: string | undefined): Promise<boolean> {
+  /**
+   * Registers the device and its push token; false when there is no permission
+   * or no token. The first link call goes through `authorised`, which renews a
+   * refused token; the second carries no token of its own.
+   */
+  private async _linkApp(
+    secret: string,
+    linkToken: string | undefined,
+    authorised: (call: () => Promise<void>) => Promise<void>,
+  ): Promise<boolean> {
     await this.#requestNotificationPermission();
     const granted = await this.#deps.permissionsRepository.isPushNotificationsGranted();
     const pushToken = await this.#pushToken();
@@ -221,11 +237,10 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
     debugPrint(`FCM TOKEN: ${maskPushToken(pushToken)}`);
     const platformType = this._getPlatformType();
     if (linkToken === undefined) {
-      await this.#deps.linkingRepository.linkApp({
-        type: platformType,
-        fcmToken: pushToken,
-        code: this._getHmac(secret, pushToken),
-      });
+      const code = this._getHmac(secret, pushToken);
+      await authorised(() =>
+        this.#deps.linkingRepository.linkApp({ type: platformType, fcmToken: pushToken, code }),
+      );
       return true;
     }
     const data = new LinkRequestDataV2({

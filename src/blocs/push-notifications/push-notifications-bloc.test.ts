@@ -346,6 +346,92 @@ describe('access token renewal before an answer', () => {
   });
 });
 
+describe('an access token the service forgot before its stored expiry', () => {
+  const forgotten: Reply = {
+    status: 401,
+    body: { error: { code: 'invalid_token', message: 'unknown access token' } },
+  };
+  /** Each answer call takes only the renewed token "a1". */
+  const takingOnlyRenewedToken = (path: string) => {
+    web.routes[path] = (request) =>
+      request.headers.authorization === 'Bearer a1'
+        ? { body: path.endsWith('user-id') ? { data: 'u1' } : {} }
+        : forgotten;
+  };
+
+  it('renews once and sends each refused call once more: the answer goes through', async () => {
+    takingOnlyRenewedToken('GET /api/v1/mobile-app/user-id');
+    takingOnlyRenewedToken('POST /api/v1/mobile-app/confirm');
+    web.grants = { refresh_token: grant('a1') };
+    const { bloc, published, raised, show } = setUp();
+    await show(SIGN_IN);
+    bloc.add(new Confirm(SIGN_IN));
+    await until(() => published.at(-1) instanceof ConfirmationSuccess);
+    expect(web.calls()).toEqual([
+      'GET /api/v1/mobile-app/user-id',
+      'POST /connect/token',
+      'GET /api/v1/mobile-app/user-id',
+      'POST /api/v1/mobile-app/confirm',
+    ]);
+    expect(raised).toEqual([]);
+  });
+
+  it('falls back to a signed grant when the refresh token is forgotten too', async () => {
+    takingOnlyRenewedToken('GET /api/v1/mobile-app/user-id');
+    web.grants = { refresh_token: refused, parvell_mobile_app_signature: grant('a1') };
+    const { bloc, published, show } = setUp();
+    await show(SIGN_IN);
+    bloc.add(new Confirm(SIGN_IN));
+    await until(() => published.at(-1) instanceof ConfirmationSuccess);
+    expect(web.calls().slice(0, 4)).toEqual([
+      'GET /api/v1/mobile-app/user-id',
+      'POST /connect/token',
+      'POST /api/v1/mobile-app/token-nonce',
+      'POST /connect/token',
+    ]);
+  });
+
+  it('shows the second refusal, and keeps nothing in progress', async () => {
+    web.routes['GET /api/v1/mobile-app/user-id'] = forgotten;
+    web.grants = { refresh_token: grant('a1') };
+    const { bloc, published, raised, show } = setUp();
+    await show(SIGN_IN);
+    bloc.add(new Confirm(SIGN_IN));
+    await until(() => published.at(-1) instanceof Initial);
+    expect(web.calls()).toEqual([
+      'GET /api/v1/mobile-app/user-id',
+      'POST /connect/token',
+      'GET /api/v1/mobile-app/user-id',
+    ]);
+    expect(raised).toEqual([expect.objectContaining({ statusCode: 401 })]);
+  });
+
+  it('says that the phone must be linked again when both grants are refused', async () => {
+    web.routes['GET /api/v1/mobile-app/user-id'] = forgotten;
+    web.routes['POST /connect/token'] = refused;
+    const { bloc, published, raised, show } = setUp();
+    await show(SIGN_IN);
+    bloc.add(new Confirm(SIGN_IN));
+    await until(() => published.at(-1) instanceof InvalidTokenError);
+    expect(raised).toEqual([]);
+  });
+
+  it('registers a new push token after renewing a refused access token', async () => {
+    takingOnlyRenewedToken('POST /api/v1/mobile-app/fcm');
+    web.grants = { refresh_token: grant('a1') };
+    const { bloc, pushMessaging } = setUp();
+    bloc.add(new BlocInit());
+    await settle();
+    pushMessaging.refreshToken('t2');
+    await until(() => web.calls().length === 3);
+    expect(web.calls()).toEqual([
+      'POST /api/v1/mobile-app/fcm',
+      'POST /connect/token',
+      'POST /api/v1/mobile-app/fcm',
+    ]);
+  });
+});
+
 describe('answer failures', () => {
   it.each([
     [

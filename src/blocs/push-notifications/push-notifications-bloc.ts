@@ -159,7 +159,9 @@ export class PushNotificationsBloc extends BaseBloc<
       throw error;
     }
     // The registration's outcome is not observed; the next new token tries again.
-    this.#deps.fcmTokenRepository.setFcmToken({ fcmToken: token, code }).catch(() => undefined);
+    this.#withAccessToken(() =>
+      this.#deps.fcmTokenRepository.setFcmToken({ fcmToken: token, code }),
+    ).catch(() => undefined);
   }
 
   /** Signs and sends the answer to `request`, if it is the request shown now. */
@@ -215,12 +217,14 @@ export class PushNotificationsBloc extends BaseBloc<
 
   async #sendAnswer(request: PushRequest, positive: boolean): Promise<void> {
     const { userIdRepository, requestRepository, session } = this.#deps;
-    const userId = await userIdRepository.getUserId();
+    const userId = await this.#withAccessToken(() => userIdRepository.getUserId());
     void userIdRepository.saveUserIdToLocalStorage(userId);
     const { requestId } = request;
     if (request.kind === 'signIn') {
       const code = await session.sign(positive ? requestId : `${requestId}:deny`);
-      await requestRepository.confirmation({ userId, requestId, confirm: positive, code });
+      await this.#withAccessToken(() =>
+        requestRepository.confirmation({ userId, requestId, confirm: positive, code }),
+      );
       return;
     }
     // An absent hash or validity is signed as "null" but sent as an empty text.
@@ -232,14 +236,27 @@ export class PushNotificationsBloc extends BaseBloc<
       validUntil ?? 'null',
       positive ? 'accept' : 'revoke',
     ].join('.');
-    await requestRepository.twoFactorRequestConfirmation({
-      userId,
-      requestId,
-      hash: hash ?? '',
-      validUntil: validUntil ?? '',
-      sig: await session.sign(signedText),
-      accept: positive,
-    });
+    const sig = await session.sign(signedText);
+    await this.#withAccessToken(() =>
+      requestRepository.twoFactorRequestConfirmation({
+        userId,
+        requestId,
+        hash: hash ?? '',
+        validUntil: validUntil ?? '',
+        sig,
+        accept: positive,
+      }),
+    );
+  }
+
+  /**
+   * A refused access token is renewed as before an answer: the refresh, then
+   * a signed grant from the stored data, so that a phone the service still
+   * knows answers on; a refusal of both is `InvalidTokenException`.
+   */
+  #withAccessToken<T>(call: () => Promise<T>): Promise<T> {
+    const { session } = this.#deps;
+    return session.withAccessToken(call, { renewal: () => session.renew() });
   }
 
   /** Runs work started without waiting; its failure goes to the controller observer. */

@@ -212,12 +212,6 @@ describe('SettingsBloc cleaning', () => {
       requests: ['/api/v1/mobile-app/fcm'],
     },
     {
-      name: 'the access token was refused (401 envelope)',
-      handler: envelope(401),
-      mayBeActive: true,
-      requests: ['/api/v1/mobile-app/fcm'],
-    },
-    {
       name: 'too many calls (429 envelope)',
       handler: envelope(429),
       mayBeActive: true,
@@ -258,6 +252,65 @@ describe('SettingsBloc cleaning', () => {
       expect(cleared.count).toBe(0);
     },
   );
+
+  describe('when the service refuses the access token before its stored expiry', () => {
+    /** The registration takes only the refreshed token; the token endpoint answers `refresh`. */
+    const refusingOldToken =
+      (refresh: 'granted' | 'refused'): Handler =>
+      (request) => {
+        if (request.url === '/connect/token')
+          return refresh === 'granted' ? freshTokens(request) : refusedRefresh(request);
+        return request.headers.authorization === 'Bearer access-2'
+          ? accepted(request)
+          : envelope(401)(request);
+      };
+
+    it('refreshes once and asks again: a phone still linked is not cleaned', async () => {
+      const { bloc, store, published } = setUp({
+        stored: linked(),
+        handler: refusingOldToken('granted'),
+        pushToken: PUSH_TOKEN,
+      });
+      await clean(bloc, published);
+      expect(paths()).toEqual([
+        '/api/v1/mobile-app/fcm',
+        '/connect/token',
+        '/api/v1/mobile-app/fcm',
+      ]);
+      expect(published).toEqual([new Loading(), new CleanAppDataFromWebDialog(), new Initial()]);
+      expect(store.entries.get(K.accessToken)).toBe('access-2');
+    });
+
+    it('asks with the warning after a second refusal', async () => {
+      const { bloc, published } = setUp({
+        stored: linked(),
+        handler: (request) =>
+          request.url === '/connect/token' ? freshTokens(request) : envelope(401)(request),
+        pushToken: PUSH_TOKEN,
+      });
+      await clean(bloc, published);
+      expect(paths()).toEqual([
+        '/api/v1/mobile-app/fcm',
+        '/connect/token',
+        '/api/v1/mobile-app/fcm',
+      ]);
+      expect(published).toEqual([new Loading(), new CleaningConsentNeeded(true)]);
+    });
+
+    it('asks with the warning, and reports the refusal, when the refresh is refused', async () => {
+      const { bloc, published } = setUp({
+        stored: linked(),
+        handler: refusingOldToken('refused'),
+        pushToken: PUSH_TOKEN,
+      });
+      await clean(bloc, published);
+      expect(paths()).toEqual(['/api/v1/mobile-app/fcm', '/connect/token']);
+      const asked = published.at(-1);
+      expect(asked).toBeInstanceOf(CleaningConsentNeeded);
+      expect((asked as CleaningConsentNeeded).secondFactorMayBeActive).toBe(true);
+      expect((asked as CleaningConsentNeeded).refusal).toBeInstanceOf(InvalidTokenException);
+    });
+  });
 
   it('after a refused refresh asks with the warning, then deletes and reports the refusal', async () => {
     const { bloc, store, published } = setUp({

@@ -145,10 +145,18 @@ export class SettingsBloc extends BaseBloc<SettingsEvent, SettingsState> {
     if (token === undefined) return 'unconfirmed';
     const code = await session.sign(token);
     try {
-      await fcmTokenRepository.setFcmToken({ fcmToken: token, code });
+      // A refused access token is renewed as this controller renews by the clock, by refresh
+      // alone: a refused refresh is the token service's word that it no longer knows the phone.
+      await session.withAccessToken(
+        () => fcmTokenRepository.setFcmToken({ fcmToken: token, code }),
+        {
+          renewal: () => session.refresh(),
+        },
+      );
       return 'active';
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      // A refused renewal is the token service's answer, told apart by the caller.
+      if (!(error instanceof ApiException) || error instanceof InvalidTokenException) throw error;
       return isAboutThePhone(error) ? 'disabled' : 'unconfirmed';
     }
   }

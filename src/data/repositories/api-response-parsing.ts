@@ -17,11 +17,17 @@ export function isJsonObject(value: unknown): value is Readonly<Record<string, u
  */
 export function parse(response: HttpResponse): ApiResponse {
   const body = response.data;
-  if (!isJsonObject(body)) throw new ResponseFormatException();
+  if (!isJsonObject(body)) throw new ResponseFormatException('', response.statusCode);
   const data = body.data ?? undefined;
   const error = apiError(body.error);
   if (error === undefined) return { data, error };
-  throw new ApiException(error.message ?? '', correlationId(response), response.statusCode, now());
+  throw new ApiException(
+    error.message ?? '',
+    correlationId(response),
+    response.statusCode,
+    now(),
+    error.code,
+  );
 }
 
 /** The response's "x-correlation" header, its name compared without regard to case. */

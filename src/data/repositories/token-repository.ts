@@ -58,7 +58,13 @@ export class TokenRepository {
     const answer = readOAuthResponse(response);
     if (answer.error !== undefined) {
       const Failure = answer.error === INVALID_GRANT ? InvalidTokenException : ApiException;
-      throw new Failure(answer.error, correlationId(response), response.statusCode, now());
+      throw new Failure(
+        answer.error,
+        correlationId(response),
+        response.statusCode,
+        now(),
+        answer.error,
+      );
     }
     return answer;
   }
@@ -76,6 +82,7 @@ export class TokenRepository {
         correlationId(response),
         response.statusCode,
         now(),
+        answer.error,
       );
     }
     return answer;
@@ -138,7 +145,7 @@ export class TokenRepository {
 }
 
 function readOAuthResponse(response: HttpResponse): OAuthResponse {
-  if (!isJsonObject(response.data)) throw new ResponseFormatException();
+  if (!isJsonObject(response.data)) throw new ResponseFormatException('', response.statusCode);
   return oauthResponseFromJson(response.data);
 }
 

@@ -12,7 +12,7 @@ import { SecureStoreKeys } from '../storage-keys';
 import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
 import { FakeWebService } from '../../test-support/fake-web-service';
-import { formOf as form } from '../../test-support/web-service';
+import { formOf as form, type Reply } from '../../test-support/web-service';
 import { setDebugPrintSink, silentDebugPrint } from '../../utils/debug-print';
 import { NothingToRenewWithException, Session } from './session';
 import { clientIdSettings, serverSettings } from '../../app/data-layer-settings';
@@ -235,6 +235,96 @@ describe('overlapping renewals', () => {
     await shared.refreshIfDue();
     expect(web.received).toHaveLength(2);
     expect(tokenEntries().access).toBe('a-ref');
+  });
+});
+
+describe('a call whose access token the service refuses', () => {
+  const USER_ID = 'GET /api/v1/mobile-app/user-id';
+  /** The user-id lookup takes only the refreshed token; `refused` is its answer to any other. */
+  function acceptingOnlyRefreshedToken(refused: Reply) {
+    web.routes[USER_ID] = (request) =>
+      request.headers.authorization === 'Bearer a-ref' ? { body: { data: 'u-1' } } : refused;
+  }
+  const lookups = () => web.calls().filter((call) => call === USER_ID).length;
+  const refreshes = () => web.received.filter((request) => request.url === '/connect/token');
+
+  /** A lookup of the user id, renewed on a refusal by refresh alone unless told otherwise. */
+  function linkedSession() {
+    const shared = session();
+    const client = new DefaultDioFactory({
+      ...serverSettings(),
+      secureStore: store,
+      preferences: new MemoryPreferences(),
+    }).create();
+    const userIdRepository = new UserIdRepository(client, store);
+    const lookUp = (renewal = () => shared.refresh()) =>
+      shared.withAccessToken(() => userIdRepository.getUserId(), { renewal });
+    return { shared, lookUp };
+  }
+
+  beforeEach(async () => {
+    await store.write(SecureStoreKeys.accessToken, 'a-forgotten');
+    await store.write(SecureStoreKeys.accessTokenExpiration, String(T + 3000));
+    await store.write(SecureStoreKeys.refreshToken, 'r-0');
+  });
+
+  it.each([
+    ['an error envelope', { status: 401, body: { error: { code: 'invalid_token' } } }],
+    ['an empty body', { status: 401, headers: { 'www-authenticate': 'Bearer' } }],
+  ] satisfies [string, Reply][])(
+    'renews once and sends the call again after a 401 with %s, whatever the stored expiry',
+    async (_name, refused) => {
+      acceptingOnlyRefreshedToken(refused);
+      expect(await linkedSession().lookUp()).toBe('u-1');
+      expect(web.calls()).toEqual([USER_ID, 'POST /connect/token', USER_ID]);
+      expect(form(refreshes()[0])).toMatchObject({ refresh_token: 'r-0' });
+      expect(tokenEntries().access).toBe('a-ref');
+    },
+  );
+
+  it('passes a second refusal on, after one renewal', async () => {
+    web.routes[USER_ID] = { status: 401, body: { error: 'unknown access token' } };
+    await expect(linkedSession().lookUp()).rejects.toMatchObject({
+      constructor: ApiException,
+      statusCode: 401,
+    });
+    expect(lookups()).toBe(2);
+    expect(refreshes()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal of another kind', { status: 403, body: { error: 'Forbidden' } }],
+    ['an empty answer that is not a 401', { status: 400 }],
+  ] satisfies [string, Reply][])('passes %s on at once', async (_name, reply) => {
+    web.routes[USER_ID] = reply;
+    await expect(linkedSession().lookUp()).rejects.toBeInstanceOf(Error);
+    expect(web.calls()).toEqual([USER_ID]);
+  });
+
+  it('passes the refusal on when there is nothing to renew with', async () => {
+    await store.delete(SecureStoreKeys.refreshToken);
+    web.routes[USER_ID] = { status: 401, body: { error: 'unknown access token' } };
+    const { shared, lookUp } = linkedSession();
+    await expect(lookUp(() => shared.renew())).rejects.toMatchObject({
+      constructor: ApiException,
+      statusCode: 401,
+    });
+    expect(web.calls()).toEqual([USER_ID]);
+  });
+
+  it('passes a refused renewal on, and sends the call no more', async () => {
+    acceptingOnlyRefreshedToken({ status: 401, body: { error: 'unknown access token' } });
+    web.grants.refresh_token = { status: 400, body: { error: 'invalid_grant' } };
+    await expect(linkedSession().lookUp()).rejects.toThrow(InvalidTokenException);
+    expect(lookups()).toBe(1);
+  });
+
+  it('renews once for calls refused together', async () => {
+    acceptingOnlyRefreshedToken({ status: 401, body: { error: 'unknown access token' } });
+    const { lookUp } = linkedSession();
+    expect(await Promise.all([lookUp(), lookUp(), lookUp()])).toEqual(['u-1', 'u-1', 'u-1']);
+    expect(refreshes()).toHaveLength(1);
+    expect(lookups()).toBe(6);
   });
 });
 

@@ -1,6 +1,10 @@
 import { AppException } from '../../utils/exceptions';
 import { signWithSecret } from '../../utils/hmac';
-import { InvalidTokenException } from '../http-client/exceptions';
+import {
+  ApiException,
+  InvalidTokenException,
+  ResponseFormatException,
+} from '../http-client/exceptions';
 import type { OAuthResponse } from '../http-client/models/response/oauth-response';
 import type { ClientIdRepository } from '../repositories/client-id-repository';
 import type { SecretRepository } from '../repositories/secret-repository';
@@ -45,6 +49,8 @@ export class Session {
   readonly #deps: SessionDependencies;
   readonly #clock: () => number;
   #renewal: Promise<void> | undefined;
+  /** Counts the tokens stored: a call sent before the latest count went out with an older token. */
+  #tokensStored = 0;
 
   constructor(dependencies: SessionDependencies) {
     this.#deps = dependencies;
@@ -61,7 +67,9 @@ export class Session {
    * its tokens are stored before this completes. Nothing is stored on failure.
    */
   async grantForLinking({ linking, secret, userId }: LinkingGrant): Promise<void> {
-    await this.#store(await this.#signedGrant({ linking, userId, sign: (text) => signWithSecret(secret, text) }));
+    await this.#store(
+      await this.#signedGrant({ linking, userId, sign: (text) => signWithSecret(secret, text) }),
+    );
   }
 
   /**
@@ -85,6 +93,11 @@ export class Session {
     await this.#shared(() => this.#refresh());
   }
 
+  /** The refresh grant now, whatever the stored expiry says; a refusal reaches the caller. */
+  async refresh(): Promise<void> {
+    await this.#shared(() => this.#refresh());
+  }
+
   /**
    * Renews now, whatever the stored expiry says: the refresh grant, then a
    * new signed grant from the stored data when the refresh is refused.
@@ -98,6 +111,36 @@ export class Session {
       await this.#shared(async () => {
         await this.#store(await this.#signedGrantFromStore());
       });
+    }
+  }
+
+  /**
+   * Runs `call`, which the stored access token authorises. The service may
+   * refuse that token (401) before its stored expiry: after a restart, a
+   * revocation or a rotation of its keys. Then the token is renewed once, by
+   * the caller's `renewal`, and `call` runs once more; a second refusal
+   * reaches the caller. When another caller's renewal stored a token while
+   * this call was out, that token is tried without renewing again.
+   */
+  async withAccessToken<T>(
+    call: () => Promise<T>,
+    { renewal }: { readonly renewal: () => Promise<void> },
+  ): Promise<T> {
+    const sentAfter = this.#tokensStored;
+    try {
+      return await call();
+    } catch (error) {
+      if (!refusesAccessToken(error)) throw error;
+      if (this.#tokensStored === sentAfter) {
+        try {
+          await renewal();
+        } catch (renewalFailure) {
+          // With nothing to renew with, the refusal itself is what the user must see.
+          if (renewalFailure instanceof NothingToRenewWithException) throw error;
+          throw renewalFailure;
+        }
+      }
+      return call();
     }
   }
 
@@ -148,12 +191,12 @@ export class Session {
     const expiration = this.#nowSeconds() + answer.expiresIn;
     await tokenRepository.saveAccessTokenToSecureStorage(answer.accessToken, expiration);
     await tokenRepository.saveRefreshTokenToSecureStorage(answer.refreshToken);
+    this.#tokensStored += 1;
   }
 
   /** Whether the stored access token has a minute or more left. */
   async #hasValidAccessToken(): Promise<boolean> {
-    const expiration =
-      await this.#deps.tokenRepository.getAccessTokenExpirationFromSecureStorage();
+    const expiration = await this.#deps.tokenRepository.getAccessTokenExpirationFromSecureStorage();
     return expiration - this.#nowSeconds() >= RENEWAL_MARGIN_SECONDS;
   }
 
@@ -170,3 +213,18 @@ export class Session {
     return Math.floor(this.#clock() / 1000);
   }
 }
+
+/**
+ * The service's refusal of the access token a call carried: a 401, with an
+ * error envelope or, as OAuth resource servers often answer, an empty body.
+ * The token endpoint's own refusals are `InvalidTokenException`s.
+ */
+function refusesAccessToken(error: unknown): boolean {
+  if (error instanceof InvalidTokenException) return false;
+  if (error instanceof ApiException || error instanceof ResponseFormatException) {
+    return error.statusCode === UNAUTHORIZED;
+  }
+  return false;
+}
+
+const UNAUTHORIZED = 401;

@@ -163,6 +163,12 @@ function wireFaults(): void {
     void api<{ faults: PlannedFault[] }>('DELETE', '/dev/faults').then(showFaults);
   });
   void api<{ faults: PlannedFault[] }>('GET', '/dev/faults').then(showFaults);
+  byId('forget-access-tokens').addEventListener('click', () => {
+    void api<{ forgotten: number }>('POST', '/dev/tokens/forget-access').then(({ forgotten }) => {
+      byId('forget-access-result').textContent =
+        `${String(forgotten)} forgotten: each phone's next call is refused with 401.`;
+    });
+  });
 }
 
 function showFaults({ faults }: { faults: PlannedFault[] }): void {

@@ -12,6 +12,8 @@ export class ApiException extends AppException {
     readonly statusCode: number | undefined,
     /** When the exception was created, on the device's clock. */
     readonly time: Timestamp,
+    /** The server's error code ("request_expired", an OAuth error's name), when it sent one. */
+    readonly code?: string,
   ) {
     super(message);
   }
