@@ -39,6 +39,14 @@ describe('settings', () => {
 
       sandbox.sandbox.state.setSecondFactor(user.id, false);
       await openSettings(app);
+      // Any other error answer, here a proxy's envelope, does not say the factor is off: warned.
+      sandbox.sandbox.state.faults.set('fcm', 'envelope', 1);
+      await app.button(en.cleanAppData).click();
+      const unconfirmed = app.dialog(en.cleanAppDataQuestion);
+      await unconfirmed.getByText(en.cleaningMayLockYouOut, { exact: true }).waitFor();
+      await pressButton(unconfirmed, en, 'cancel');
+      await app.sees(en.cleanAppData);
+
       mark = sandbox.mark();
       await app.button(en.cleanAppData).click();
       // The server's own answer says the second factor is off: asked plainly, without the warning.

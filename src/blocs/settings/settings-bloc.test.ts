@@ -56,18 +56,19 @@ const IDENTITY_KEYS = [K.accessToken, K.accessTokenExpiration, K.refreshToken, K
 const DELETIONS_IN_ORDER = IDENTITY_KEYS.map((key) => `delete ${key}`);
 
 const accepted: Handler = () => ({ body: { data: null } });
-const errorEnvelope: Handler = () => ({
-  status: 400,
-  body: { error: { code: 'device_unknown', message: 'Device is not linked' } },
+/** The service's own word that this phone is no longer the second factor. */
+const secondFactorOff: Handler = () => ({
+  status: 403,
+  body: { error: { code: 'second_factor_disabled', message: 'The second factor is off' } },
 });
 const refusedRefresh: Handler = (request) =>
   request.url === '/connect/token'
     ? { status: 400, body: { error: 'invalid_grant' } }
-    : errorEnvelope(request);
+    : secondFactorOff(request);
 const freshTokens: Handler = (request) =>
   request.url === '/connect/token'
     ? { body: { access_token: 'access-2', expires_in: 3600, refresh_token: 'refresh-2' } }
-    : errorEnvelope(request);
+    : secondFactorOff(request);
 
 /** Each case answers every request through a handler of its own. */
 let web: FakeWebService;
@@ -156,6 +157,16 @@ const envelope =
   (status: number): Handler =>
   () => ({ status, body: { error: { code: 'refused', message: 'Refused' } } });
 
+interface ConsentCase {
+  readonly name: string;
+  readonly handler: Handler;
+  readonly mayBeActive: boolean;
+  readonly requests: readonly string[];
+  readonly stored?: Record<string, string>;
+  /** The push service's token; PUSH_TOKEN unless the case names one, even none. */
+  readonly pushToken?: string | undefined;
+}
+
 describe('SettingsBloc cleaning', () => {
   it.each([
     {
@@ -198,25 +209,29 @@ describe('SettingsBloc cleaning', () => {
     expect(dialogs).toEqual(row.dialog === undefined ? [] : [row.dialog]);
   });
 
-  it.each([
+  it.each<ConsentCase>([
     {
-      name: 'the server no longer knows the phone (400 envelope)',
-      handler: errorEnvelope,
+      name: 'the service says that the second factor is off',
+      handler: secondFactorOff,
       mayBeActive: false,
       requests: ['/api/v1/mobile-app/fcm'],
     },
-    {
-      name: 'the second factor is off (403 envelope)',
-      handler: envelope(403),
-      mayBeActive: false,
-      requests: ['/api/v1/mobile-app/fcm'],
-    },
-    {
-      name: 'too many calls (429 envelope)',
-      handler: envelope(429),
+    // Any other answer may come while another phone, or this one, is still the second factor.
+    ...(
+      [
+        ['a refused signature (400)', 400, { error: { code: 'invalid_signature' } }],
+        ["a proxy's JSON 403", 403, { error: 'Forbidden' }],
+        ['a JSON 404', 404, { error: { message: 'Not found' } }],
+        ['a JSON 413', 413, { error: 'Payload too large' }],
+        ['a 200 carrying an error', 200, { error: { code: 'second_factor_active' } }],
+        ['too many calls (429)', 429, { error: { code: 'too_many_requests' } }],
+      ] satisfies [string, number, object][]
+    ).map(([name, status, body]) => ({
+      name,
+      handler: (() => ({ status, body })) satisfies Handler,
       mayBeActive: true,
       requests: ['/api/v1/mobile-app/fcm'],
-    },
+    })),
     {
       name: 'no push token, after the due refresh and with no registration',
       stored: { ...linked(), [K.accessTokenExpiration]: '0' },
@@ -336,7 +351,7 @@ describe('SettingsBloc cleaning', () => {
   it('deletes nothing when the user cancels, and a late or repeated answer changes nothing', async () => {
     const { bloc, store, published } = setUp({
       stored: linked(),
-      handler: errorEnvelope,
+      handler: secondFactorOff,
       pushToken: PUSH_TOKEN,
     });
     await clean(bloc, published);
@@ -375,7 +390,7 @@ describe('SettingsBloc cleaning', () => {
     ['the stored secret', linked(), SECRET],
     ['an empty key when no secret is stored', withoutSecret(), ''],
   ])('signs the registration with %s', async (_name, stored, key) => {
-    const { bloc, published } = setUp({ stored, handler: errorEnvelope, pushToken: PUSH_TOKEN });
+    const { bloc, published } = setUp({ stored, handler: secondFactorOff, pushToken: PUSH_TOKEN });
     await clean(bloc, published);
     expect(JSON.parse(web.received[0]?.body ?? '')).toEqual({
       fcmToken: PUSH_TOKEN,
@@ -388,7 +403,7 @@ describe('SettingsBloc cleaning', () => {
     {
       name: 'keeping the earlier ones done',
       stored: linked(),
-      handler: errorEnvelope,
+      handler: secondFactorOff,
       failing: K.secret,
       kept: [K.secret, K.userId],
     },
@@ -423,7 +438,7 @@ describe('SettingsBloc cleaning', () => {
     it('asks nobody and deletes nothing once the check ends', async () => {
       const { bloc, store, published, cleared } = setUp({
         stored: linked(),
-        handler: errorEnvelope,
+        handler: secondFactorOff,
         pushToken: PUSH_TOKEN,
       });
       bloc.add(new CleanAppData());
@@ -439,7 +454,7 @@ describe('SettingsBloc cleaning', () => {
     });
 
     it.each([
-      ['the server no longer knows the phone', errorEnvelope, '3600', SecondFactorAlreadyDisabled],
+      ['the second factor is off', secondFactorOff, '3600', SecondFactorAlreadyDisabled],
       ['the refresh was refused', refusedRefresh, '0', InvalidTokenError],
     ])(
       'starts linking over once the deletion ends, when %s',
@@ -462,7 +477,7 @@ describe('SettingsBloc cleaning', () => {
     it('leaves a cleaning that is not running alone', async () => {
       const { bloc, published, cleared } = setUp({
         stored: linked(),
-        handler: errorEnvelope,
+        handler: secondFactorOff,
         pushToken: PUSH_TOKEN,
       });
       await clean(bloc, published);

@@ -1,6 +1,9 @@
 import type { Emitter } from '../../bloc';
 import { ApiException, InvalidTokenException } from '../../data/http-client/exceptions';
-import type { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
+import {
+  saysSecondFactorIsOff,
+  type FcmTokenRepository,
+} from '../../data/repositories/fcm-token-repository';
 import type { Session } from '../../data/session/session';
 import type { PushMessaging } from '../../platform/push-messaging';
 import { AppException } from '../../utils/exceptions';
@@ -27,15 +30,6 @@ import {
 
 /** What the registration showed of the second factor. */
 type SecondFactorEvidence = 'active' | 'disabled' | 'unconfirmed';
-
-/** Statuses of error answers that concern the call, not whether the phone is linked. */
-const UNCONFIRMING_STATUSES: ReadonlySet<number> = new Set([401, 429]);
-
-function isAboutThePhone(error: ApiException): boolean {
-  const status = error.statusCode;
-  if (error instanceof InvalidTokenException || status === undefined) return false;
-  return status < 500 && !UNCONFIRMING_STATUSES.has(status);
-}
 
 /** What the settings controller works with; the root owns all of it. */
 export interface SettingsBlocDependencies {
@@ -134,10 +128,11 @@ export class SettingsBloc extends BaseBloc<SettingsEvent, SettingsState> {
 
   /**
    * Whether the server still takes this phone as the second factor: it accepts
-   * a signed registration of the current push token. Its error answer means it
-   * does not, unless the answer is about the call rather than the phone (a
-   * refused access token, too many calls, a server failure): then, as without
-   * a push token, nothing is confirmed. A failure to reach it is passed on.
+   * a signed registration of the current push token. Only its explicit answer
+   * that the second factor is off releases the phone; any other error answer
+   * (a refused signature, which may mean that another phone holds the factor,
+   * a proxy's refusal, a refused token) confirms nothing, as when there is no
+   * push token to ask with. A failure to reach it is passed on.
    */
   private async _checkIsTwoFactorActive(): Promise<SecondFactorEvidence> {
     const { pushMessaging, fcmTokenRepository, session } = this.#deps;
@@ -157,7 +152,7 @@ export class SettingsBloc extends BaseBloc<SettingsEvent, SettingsState> {
     } catch (error) {
       // A refused renewal is the token service's answer, told apart by the caller.
       if (!(error instanceof ApiException) || error instanceof InvalidTokenException) throw error;
-      return isAboutThePhone(error) ? 'disabled' : 'unconfirmed';
+      return saysSecondFactorIsOff(error) ? 'disabled' : 'unconfirmed';
     }
   }
 

@@ -22,17 +22,24 @@ describe('parse', () => {
   });
 
   it.each([
-    ['a text "error" at 403', { error: 'Denied' }, 403, 'Denied'],
-    ['an error object at 200', { data: 1, error: { code: 'E1', message: 'Bad' } }, 200, 'Bad'],
-    ['an error object with a code only', { error: { code: 'E2' } }, 400, ''],
-    ['an error message that is not a text', { error: { message: 5 } }, 400, ''],
-    ['an empty error object', { error: {} }, 401, ''],
-  ] satisfies [string, object, number, string][])(
+    ['a text "error" at 403', { error: 'Denied' }, 403, 'Denied', undefined],
+    [
+      'an error object at 200',
+      { data: 1, error: { code: 'E1', message: 'Bad' } },
+      200,
+      'Bad',
+      'E1',
+    ],
+    ['an error object with a code only', { error: { code: 'E2' } }, 400, '', 'E2'],
+    ['an error message that is not a text', { error: { message: 5 } }, 400, '', undefined],
+    ['an error code that is not a text', { error: { code: 7 } }, 400, '', undefined],
+    ['an empty error object', { error: {} }, 401, '', undefined],
+  ] satisfies [string, object, number, string, string | undefined][])(
     'raises ApiException for %s',
-    (_case, body, status, message) => {
+    (_case, body, status, message, code) => {
       const error = catchError(() => parse(response(body, status)));
       expect(error).toBeInstanceOf(ApiException);
-      expect(error).toMatchObject({ message, statusCode: status, correlationId: undefined });
+      expect(error).toMatchObject({ message, statusCode: status, correlationId: undefined, code });
     },
   );
 
@@ -53,7 +60,10 @@ describe('parse', () => {
     ['null', null],
   ] satisfies [string, unknown][])('raises ResponseFormatException for %s', (_case, body) => {
     for (const status of [200, 401]) {
-      expect(() => parse(response(body, status))).toThrow(ResponseFormatException);
+      const error = catchError(() => parse(response(body, status)));
+      expect(error).toBeInstanceOf(ResponseFormatException);
+      // An empty 401 is how many services refuse an access token: the status travels with it.
+      expect(error).toMatchObject({ statusCode: status });
     }
   });
 
