@@ -1,4 +1,6 @@
+import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { startTestServer } from '../../test-support/http-test-server';
 import { limitedFetch, wasCutAtSizeLimit } from './fetch-transport';
 import { BodyTooLarge, MAX_RESPONSE_BYTES } from './response-decoding';
 
@@ -44,5 +46,55 @@ describe('limitedFetch', () => {
     const response = await limitedFetch(transport, 'http://x/');
     expect((await response.arrayBuffer()).byteLength).toBe(MAX_RESPONSE_BYTES);
     expect(wasCutAtSizeLimit(response)).toBe(false);
+  });
+
+  it('counts the bytes a body decodes to, not those of its declared length', async () => {
+    const half = MAX_RESPONSE_BYTES / 2;
+    // A compressed answer declares its length on the wire, a fraction of what it decodes to.
+    const { transport } = answering([bytes(half), bytes(half), bytes(1)], {
+      'content-length': '51000',
+    });
+    const response = await limitedFetch(transport, 'http://x/');
+    await expect(response.arrayBuffer()).rejects.toBeInstanceOf(BodyTooLarge);
+    expect(wasCutAtSizeLimit(response)).toBe(true);
+  });
+
+  it('cuts a gzip answer with an honest Content-Length where it decodes past the limit', async () => {
+    const compressed = gzipSync(bytes(4 * MAX_RESPONSE_BYTES));
+    const server = await startTestServer(() => ({
+      headers: {
+        'content-type': 'application/json',
+        'content-encoding': 'gzip',
+        'content-length': String(compressed.byteLength),
+      },
+      body: compressed,
+    }));
+    try {
+      const response = await limitedFetch(globalThis.fetch, server.url);
+      await expect(response.arrayBuffer()).rejects.toBeInstanceOf(BodyTooLarge);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('hands over a small gzip answer decoded, with its status and headers', async () => {
+    const compressed = gzipSync('{"data":"u-1"}');
+    const server = await startTestServer(() => ({
+      status: 201,
+      headers: {
+        'content-type': 'application/json',
+        'content-encoding': 'gzip',
+        'content-length': String(compressed.byteLength),
+      },
+      body: compressed,
+    }));
+    try {
+      const response = await limitedFetch(globalThis.fetch, server.url);
+      expect(response.status).toBe(201);
+      expect(response.headers.get('content-type')).toBe('application/json');
+      expect(await response.text()).toBe('{"data":"u-1"}');
+    } finally {
+      await server.close();
+    }
   });
 });

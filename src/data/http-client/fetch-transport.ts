@@ -4,9 +4,10 @@ const cutBodies = new WeakSet<Response>();
 
 /**
  * Calls `transport` and keeps the answer's body within the size limit. A body
- * whose declared length is over the limit is not read at all; one without a
- * declared length is cut where it passes it. Bodies of a declared length are
- * left to the platform, which reads them whole and fastest.
+ * whose declared length is over the limit is not read at all; any other is
+ * counted as it is read and cut where it passes the limit. The count is of
+ * the bytes the body decodes to: a compressed answer declares the length of
+ * what crossed the wire, which may be a thousandth of what it unpacks to.
  */
 export async function limitedFetch(
   transport: typeof fetch,
@@ -19,7 +20,7 @@ export async function limitedFetch(
     response.body?.cancel().catch(() => undefined);
     throw bodyTooLarge();
   }
-  if (Number.isFinite(declared) || response.body === null) return response;
+  if (response.body === null) return response;
   let received = 0;
   // Set once the response exists; the transform runs only as its body is read.
   const made: { response?: Response } = {};
