@@ -11,7 +11,7 @@ import { parse } from './api-response-parsing';
  * profile's second factor: the one answer that lets the phone be cleaned
  * without a warning.
  */
-export const SECOND_FACTOR_DISABLED = 'second_factor_disabled';
+const SECOND_FACTOR_DISABLED = 'second_factor_disabled';
 
 /** Whether a failed registration is the service's word that the second factor is off. */
 export function saysSecondFactorIsOff(error: unknown): boolean {
