@@ -18,6 +18,9 @@ const config: CapacitorConfig = {
     // no CORS for the app, and headers leave exactly as set.
     CapacitorHttp: { enabled: true },
     SecureStorage: {},
+    // A push that reaches the open app is shown by the app itself; a system alert over it would
+    // stay in Notification Center after the request was answered, and be taken for a new one.
+    FirebaseMessaging: { presentationOptions: [] },
   },
 };
 

@@ -24,6 +24,8 @@ export interface CapacitorPluginPackage {
   readonly androidNames: readonly string[];
   /** The plugin names its iOS sources declare. */
   readonly iosNames: readonly string[];
+  /** The platforms its package.json gives native code for, as `cap sync` reads them. */
+  readonly platforms: { readonly android: boolean; readonly ios: boolean };
 }
 
 /** Every method a plugin class inherits from Capacitor's Plugin. */
@@ -109,7 +111,8 @@ export function capacitorPluginPackages(root: string): CapacitorPluginPackage[] 
   const dependencies = Object.keys(readManifest(root).dependencies ?? {});
   return dependencies.flatMap((name) => {
     const dir = join(root, 'node_modules', name);
-    if (readManifest(dir).capacitor === undefined) return [];
+    const { capacitor } = readManifest(dir);
+    if (capacitor === undefined) return [];
     return [
       {
         name,
@@ -117,6 +120,7 @@ export function capacitorPluginPackages(root: string): CapacitorPluginPackage[] 
         jsNames: jsNamesIn(join(dir, 'dist', 'esm')),
         androidNames: androidPluginsIn(join(dir, 'android', 'src', 'main')).map((p) => p.name),
         iosNames: iosNamesIn(join(dir, 'ios')),
+        platforms: { android: capacitor.android !== undefined, ios: capacitor.ios !== undefined },
       },
     ];
   });

@@ -46,26 +46,38 @@ function listedPackages() {
 }
 
 describe('native projects', () => {
-  it('register every Capacitor plugin of package.json, and nothing else, on both platforms', () => {
-    const expected = plugins.map((plugin) => plugin.name).sort();
+  it('register every Capacitor plugin of package.json on the platforms it is for, and nothing else', () => {
+    const namesFor = (platform: 'android' | 'ios') =>
+      plugins
+        .filter((plugin) => plugin.platforms[platform])
+        .map((plugin) => plugin.name)
+        .sort();
     const { androidJson, androidGradle, podfile } = listedPackages();
-    expect([...new Set(androidJson)].sort()).toEqual(expected);
-    expect([...new Set(androidGradle)].sort()).toEqual(expected);
-    expect([...new Set(podfile)].sort()).toEqual(expected);
+    expect([...new Set(androidJson)].sort()).toEqual(namesFor('android'));
+    expect([...new Set(androidGradle)].sort()).toEqual(namesFor('android'));
+    expect([...new Set(podfile)].sort()).toEqual(namesFor('ios'));
     const iosClasses = (
       readJson('ios/App/App/capacitor.config.json') as { packageClassList: string[] }
     ).packageClassList;
-    expect(iosClasses).toHaveLength(expected.length);
+    expect(iosClasses).toHaveLength(namesFor('ios').length);
   });
 
-  it('have a native plugin on both platforms for every name the web code registers', () => {
+  it('have a native plugin for every name the web code registers, on each platform it is for', () => {
     const unanswered = plugins.flatMap((plugin) =>
       plugin.jsNames.flatMap((name) => [
         ...(plugin.androidNames.includes(name) ? [] : [`${plugin.name}: ${name} on Android`]),
-        ...(plugin.iosNames.includes(name) ? [] : [`${plugin.name}: ${name} on iOS`]),
+        ...(!plugin.platforms.ios || plugin.iosNames.includes(name)
+          ? []
+          : [`${plugin.name}: ${name} on iOS`]),
       ]),
     );
     expect(unanswered).toEqual([]);
+    // Every plugin is for both platforms but battery optimisation, which iOS does not have;
+    // its binding calls it only on Android.
+    expect(plugins.filter((plugin) => !plugin.platforms.ios).map((plugin) => plugin.name)).toEqual([
+      '@capawesome-team/capacitor-android-battery-optimization',
+    ]);
+    expect(plugins.every((plugin) => plugin.platforms.android)).toBe(true);
     // A plugin the app registered itself would need native code of the app's own.
     const own = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' })
       .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))

@@ -1,3 +1,4 @@
+import type { BatteryOptimization } from './battery-optimization';
 import type { Clipboard } from './clipboard';
 import type { DeviceInfo } from './device-info';
 import type { DeviceUnlock } from './device-unlock';
@@ -5,6 +6,7 @@ import type { Files } from './files';
 import type { AppLifecycle } from './lifecycle';
 import type { DeviceLocale } from './locale';
 import type { NativePushChannel } from './native-push-channel';
+import type { NotificationSettings } from './notification-settings';
 import type { PackageInfoSource } from './package-info';
 import type { Permissions } from './permissions';
 import type { Preferences } from './preferences';
@@ -12,6 +14,7 @@ import type { PrivacyScreen } from './privacy-screen';
 import type { PushMessaging } from './push-messaging';
 import type { QrCamera } from './qr-camera';
 import type { RemoteConfig } from './remote-config';
+import type { RequestChannel } from './request-channel';
 import type { SecureStore } from './secure-store';
 import type { Share } from './share';
 import type { StorePage } from './store-page';
@@ -46,4 +49,8 @@ export interface Platform {
   readonly privacyScreen: PrivacyScreen;
   readonly textSize: TextSize;
   readonly deviceUnlock: DeviceUnlock;
+  /** What the delivery check reads of the phone, beside the permission. */
+  readonly requestChannel: RequestChannel;
+  readonly batteryOptimization: BatteryOptimization;
+  readonly notificationSettings: NotificationSettings;
 }

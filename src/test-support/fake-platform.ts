@@ -1,13 +1,16 @@
 import type { Platform } from '../platform/platform';
+import { FakeBatteryOptimization } from '../platform/fakes/fake-battery-optimization';
 import { FakeAppLifecycle } from '../platform/fakes/fake-app-lifecycle';
 import { FakeDeviceLocale } from '../platform/fakes/fake-device-locale';
 import { FakeDeviceUnlock } from '../platform/fakes/fake-device-unlock';
 import { fakeDeviceInfo, fakePackageInfo } from '../platform/fakes/fake-device';
 import { FakeNativePushChannel } from '../platform/fakes/fake-native-push-channel';
+import { FakeNotificationSettings } from '../platform/fakes/fake-notification-settings';
 import { FakePermissions } from '../platform/fakes/fake-permissions';
 import { FakePushMessaging } from '../platform/fakes/fake-push-messaging';
 import { FakeQrCamera } from '../platform/fakes/fake-qr-camera';
 import { FakeRemoteConfig } from '../platform/fakes/fake-remote-config';
+import { FakeRequestChannel } from '../platform/fakes/fake-request-channel';
 import { FakeSystemUi } from '../platform/fakes/fake-system-ui';
 import { MemoryFiles } from '../platform/fakes/memory-files';
 import { MemoryPreferences } from '../platform/fakes/memory-preferences';
@@ -52,6 +55,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     privacyScreen: new FakePrivacyScreen(),
     textSize: new FakeTextSize(),
     deviceUnlock: new FakeDeviceUnlock(),
+    requestChannel: new FakeRequestChannel(),
+    batteryOptimization: new FakeBatteryOptimization(),
+    notificationSettings: new FakeNotificationSettings(),
     ...overrides,
   };
 }
@@ -73,4 +79,7 @@ export interface FakePlatform extends Platform {
   readonly privacyScreen: FakePrivacyScreen;
   readonly textSize: FakeTextSize;
   readonly deviceUnlock: FakeDeviceUnlock;
+  readonly requestChannel: FakeRequestChannel;
+  readonly batteryOptimization: FakeBatteryOptimization;
+  readonly notificationSettings: FakeNotificationSettings;
 }

@@ -1,10 +1,12 @@
 import { createCapacitorFiles } from '../capacitor/files';
 import type { Platform } from '../platform';
+import { createBrowserBatteryOptimization } from './battery-optimization';
 import { createBrowserClipboard } from './clipboard';
 import { createBrowserDeviceInfo } from './device-info';
 import { createBrowserDeviceUnlock } from './device-unlock';
 import { createBrowserLifecycle } from './lifecycle';
 import { createBrowserDeviceLocale } from './locale';
+import { createBrowserNotificationSettings } from './notification-settings';
 import { createBrowserPackageInfo } from './package-info';
 import { createBrowserPermissions } from './permissions';
 import { createBrowserPreferences } from './preferences';
@@ -12,6 +14,7 @@ import { createBrowserPrivacyScreen } from './privacy-screen';
 import { createBrowserTextSize } from './text-size';
 import { createBrowserQrCamera } from './qr-camera';
 import { createBrowserRemoteConfig } from './remote-config';
+import { createBrowserRequestChannel } from './request-channel';
 import { SandboxPush } from './sandbox-push';
 import { createBrowserSecureStore } from './secure-store';
 import { createBrowserShare } from './share';
@@ -51,5 +54,8 @@ export function createBrowserPlatform(serviceOrigin: string): Platform {
     privacyScreen: createBrowserPrivacyScreen(),
     textSize: createBrowserTextSize(),
     deviceUnlock: createBrowserDeviceUnlock(preferences),
+    requestChannel: createBrowserRequestChannel(),
+    batteryOptimization: createBrowserBatteryOptimization(),
+    notificationSettings: createBrowserNotificationSettings(),
   };
 }

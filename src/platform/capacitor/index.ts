@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../platform';
+import { createCapacitorBatteryOptimization } from './battery-optimization';
 import { createCapacitorClipboard } from './clipboard';
 import { createCapacitorDeviceInfo } from './device-info';
 import { createCapacitorDeviceUnlock } from './device-unlock';
@@ -7,6 +8,7 @@ import { createCapacitorFiles } from './files';
 import { createCapacitorLifecycle } from './lifecycle';
 import { createCapacitorDeviceLocale } from './locale';
 import { createCapacitorNativePushChannel } from './native-push-channel';
+import { createCapacitorNotificationSettings } from './notification-settings';
 import { createCapacitorPackageInfo } from './package-info';
 import { createCapacitorPermissions } from './permissions';
 import { createCapacitorPreferences } from './preferences';
@@ -14,6 +16,7 @@ import { createCapacitorPrivacyScreen } from './privacy-screen';
 import { createCapacitorPushMessaging } from './push-messaging';
 import { createCapacitorQrCamera } from './qr-camera';
 import { createCapacitorRemoteConfig } from './remote-config';
+import { createCapacitorRequestChannel } from './request-channel';
 import { createCapacitorSecureStore } from './secure-store';
 import { createCapacitorShare } from './share';
 import { createCapacitorStorePage } from './store-page';
@@ -24,18 +27,20 @@ import { createCapacitorToast } from './toast';
 
 /** The phone's bindings. `appStoreId` is the application's App Store identifier (a deployment setting). */
 export function createCapacitorPlatform(appStoreId: string): Platform {
+  const platform = Capacitor.getPlatform();
+  const lifecycle = createCapacitorLifecycle();
   return {
     createSecureStore: createCapacitorSecureStore,
     preferences: createCapacitorPreferences(),
     files: createCapacitorFiles(),
     share: createCapacitorShare(),
     tlsTrust: capacitorTlsTrust,
-    systemUi: createCapacitorSystemUi(Capacitor.getPlatform()),
+    systemUi: createCapacitorSystemUi(platform),
     // The Firebase plugins initialise the default application natively, from the platform's
     // configuration file, before the web view starts.
     initializePushServices: () => Promise.resolve(),
     pushMessaging: createCapacitorPushMessaging(),
-    nativePushChannel: createCapacitorNativePushChannel(),
+    nativePushChannel: createCapacitorNativePushChannel({ platform, lifecycle }),
     remoteConfig: createCapacitorRemoteConfig(),
     permissions: createCapacitorPermissions(),
     deviceInfo: createCapacitorDeviceInfo(),
@@ -43,11 +48,14 @@ export function createCapacitorPlatform(appStoreId: string): Platform {
     storePage: createCapacitorStorePage(appStoreId),
     clipboard: createCapacitorClipboard(),
     qrCamera: createCapacitorQrCamera(),
-    lifecycle: createCapacitorLifecycle(),
+    lifecycle,
     toast: createCapacitorToast(),
     deviceLocale: createCapacitorDeviceLocale(),
     privacyScreen: createCapacitorPrivacyScreen(),
     textSize: createCapacitorTextSize(),
     deviceUnlock: createCapacitorDeviceUnlock(),
+    requestChannel: createCapacitorRequestChannel(platform),
+    batteryOptimization: createCapacitorBatteryOptimization(platform),
+    notificationSettings: createCapacitorNotificationSettings(),
   };
 }
