@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../src/l10n/app-localizations-en.ts';
+import { AppLocalizationsRu } from '../../src/l10n/app-localizations-ru.ts';
 import { androidPendingPushKeys, iosPendingPushKeys } from './pending-push-keys.ts';
 import { exists, read, root, stringResource } from './repo-files.ts';
 
@@ -83,6 +85,24 @@ describe('pushes on Android', () => {
     ).toBeUndefined();
   });
 
+  it("are looked for by the delivery check on the channel's own id, named as the native side names it", () => {
+    const binding = read('src/platform/capacitor/request-channel.ts');
+    expect(binding).toContain(
+      `REQUEST_CHANNEL_ID = '${stringResource(`${RES}/values/notifications.xml`, 'request_channel_id') ?? ''}'`,
+    );
+    // A channel the check makes again reads as the one made at start, in both languages.
+    for (const [values, texts] of [
+      ['values', new AppLocalizationsEn()],
+      ['values-ru', new AppLocalizationsRu()],
+    ] as const) {
+      const file = `${RES}/${values}/notifications.xml`;
+      expect(texts.requestChannelName, values).toBe(stringResource(file, 'request_channel_name'));
+      expect(texts.requestChannelDescription, values).toBe(
+        stringResource(file, 'request_channel_description'),
+      );
+    }
+  });
+
   it("give Firebase's own notifications the requests channel and a monochrome icon", () => {
     expect(metaData('com.google.firebase.messaging.default_notification_channel_id')).toContain(
       'android:value="@string/request_channel_id"',
@@ -111,6 +131,13 @@ describe('pushes on iOS', () => {
     expect(delegate()).toMatch(
       /application\.applicationState != \.active && PendingPushStore\.keep\(userInfo\)/,
     );
+  });
+
+  it('leave a push that reaches the open app to the app, so that Notification Center keeps only what the app has not shown', () => {
+    const config = JSON.parse(read('ios/App/App/capacitor.config.json')) as {
+      plugins?: { FirebaseMessaging?: { presentationOptions?: unknown } };
+    };
+    expect(config.plugins?.FirebaseMessaging?.presentationOptions).toEqual([]);
   });
 
   it('call the background fetch handler, after the plugin has heard of the push', () => {

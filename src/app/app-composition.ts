@@ -1,6 +1,7 @@
 import { Registry } from '../bloc';
 import { AppLogsBloc } from '../blocs/app-logs/app-logs-bloc';
 import { CustomBaseUrlBloc } from '../blocs/custom-base-url/custom-base-url-bloc';
+import { DeliveryCheckBloc } from '../blocs/delivery-check/delivery-check-bloc';
 import { ErrorHandlingBloc } from '../blocs/error-handling/error-handling-bloc';
 import { LinkingBloc } from '../blocs/linking/linking-bloc';
 import { AppDataCleared } from '../blocs/linking/linking-event';
@@ -13,16 +14,20 @@ import { ClipboardHygiene } from '../data/clipboard-hygiene/clipboard-hygiene';
 import { ClockOffset } from '../data/clock-offset/clock-offset';
 import { watchServerClock } from '../data/clock-offset/watch-server-clock';
 import { PermissionsRepository } from '../data/repositories/permissions-repository';
+import { PushRegistrationRepository } from '../data/repositories/push-registration-repository';
+import { RequestArrivalRepository } from '../data/repositories/request-arrival-repository';
 import { SecretRepository } from '../data/repositories/secret-repository';
 import { TotpRepository } from '../data/repositories/totp-repository';
 import { PlatformTokens } from '../platform/platform-tokens';
 import type { AppServices } from './app-services';
 import {
   customBaseUrlBlocFrom,
+  deliveryCheckBlocFrom,
   linkingBlocFrom,
   pushNotificationsBlocFrom,
   settingsBlocFrom,
 } from './bloc-wiring';
+import { keepDeliveryRecords } from './delivery-records';
 import { registerRepositories } from './repository-registrations';
 import { VersionCheckProgress } from './version-check';
 
@@ -111,7 +116,23 @@ export function composeApp(services: AppServices): AppComposition {
     .value(SettingsBloc, settings)
     .value(PageViewContainerBloc, new PageViewContainerBloc())
     .value(CustomBaseUrlBloc, customBaseUrlBlocFrom(preferences))
-    .value(PushPermissionBloc, new PushPermissionBloc(registry.get(PermissionsRepository)));
+    .value(PushPermissionBloc, new PushPermissionBloc(registry.get(PermissionsRepository)))
+    .value(
+      DeliveryCheckBloc,
+      deliveryCheckBlocFrom(registry, {
+        permissions: platform.permissions,
+        pushMessaging,
+        requestChannel: platform.requestChannel,
+        batteryOptimization: platform.batteryOptimization,
+        notificationSettings: platform.notificationSettings,
+      }),
+    );
+  keepDeliveryRecords({
+    linking,
+    pushNotifications,
+    pushRegistrations: registry.get(PushRegistrationRepository),
+    requestArrivals: registry.get(RequestArrivalRepository),
+  });
   if (appLogsRepository !== undefined) {
     registry.value(AppLogsBloc, new AppLogsBloc(appLogsRepository));
   }

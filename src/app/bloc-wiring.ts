@@ -1,5 +1,9 @@
 import type { Registry } from '../bloc';
 import { CustomBaseUrlBloc } from '../blocs/custom-base-url/custom-base-url-bloc';
+import {
+  DeliveryCheckBloc,
+  type DeliveryCheckBlocDependencies,
+} from '../blocs/delivery-check/delivery-check-bloc';
 import { LinkingBloc, type LinkingBlocDependencies } from '../blocs/linking/linking-bloc';
 import {
   PushNotificationsBloc,
@@ -11,6 +15,8 @@ import { FcmTokenRepository } from '../data/repositories/fcm-token-repository';
 import { LinkingRepository } from '../data/repositories/linking-repository';
 import { PermissionsRepository } from '../data/repositories/permissions-repository';
 import { PushNotificationDataRepository } from '../data/repositories/push-notification-data-repository';
+import { PushRegistrationRepository } from '../data/repositories/push-registration-repository';
+import { RequestArrivalRepository } from '../data/repositories/request-arrival-repository';
 import { RequestRepository } from '../data/repositories/request-repository';
 import { SecretRepository } from '../data/repositories/secret-repository';
 import { UserIdRepository } from '../data/repositories/user-id-repository';
@@ -80,5 +86,29 @@ export function customBaseUrlBlocFrom(preferences: Preferences): CustomBaseUrlBl
     preferences,
     defaultBaseUrl: EnvironmentConstants.baseUrl,
     defaultClientId: EnvironmentConstants.clientId,
+  });
+}
+
+/** The ports the delivery check reads and changes. */
+type DeliveryCheckServices = Pick<
+  DeliveryCheckBlocDependencies,
+  | 'permissions'
+  | 'pushMessaging'
+  | 'requestChannel'
+  | 'batteryOptimization'
+  | 'notificationSettings'
+>;
+
+/** The delivery check over the registry's repositories. */
+export function deliveryCheckBlocFrom(
+  registry: Registry,
+  services: DeliveryCheckServices,
+): DeliveryCheckBloc {
+  return new DeliveryCheckBloc({
+    ...services,
+    pushRegistrations: registry.get(PushRegistrationRepository),
+    requestArrivals: registry.get(RequestArrivalRepository),
+    session: registry.get(Session),
+    fcmTokenRepository: registry.get(FcmTokenRepository),
   });
 }

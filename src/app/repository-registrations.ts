@@ -5,6 +5,8 @@ import { FcmTokenRepository } from '../data/repositories/fcm-token-repository';
 import { LinkingRepository } from '../data/repositories/linking-repository';
 import { PermissionsRepository } from '../data/repositories/permissions-repository';
 import { PushNotificationDataRepository } from '../data/repositories/push-notification-data-repository';
+import { PushRegistrationRepository } from '../data/repositories/push-registration-repository';
+import { RequestArrivalRepository } from '../data/repositories/request-arrival-repository';
 import { RequestRepository } from '../data/repositories/request-repository';
 import { SecretRepository } from '../data/repositories/secret-repository';
 import { TokenRepository } from '../data/repositories/token-repository';
@@ -45,15 +47,19 @@ export function registerRepositories(
     clock,
   }: RepositoryServices,
 ): Registry {
+  // Every call that registers the push token keeps its outcome here, for the delivery check.
+  const registrations = new PushRegistrationRepository(preferences);
   return registry
     .lazy(TokenRepository, () => new TokenRepository(httpClient, secureStore))
     .value(SecretRepository, new SecretRepository(secureStore))
+    .value(PushRegistrationRepository, registrations)
+    .value(RequestArrivalRepository, new RequestArrivalRepository(preferences))
     .lazy(
       LinkingRepository,
-      () => new LinkingRepository(httpClient, EnvironmentConstants.httpApiBaseUrl),
+      () => new LinkingRepository(httpClient, EnvironmentConstants.httpApiBaseUrl, registrations),
     )
     .lazy(RequestRepository, () => new RequestRepository(httpClient))
-    .value(FcmTokenRepository, new FcmTokenRepository(httpClient))
+    .value(FcmTokenRepository, new FcmTokenRepository(httpClient, registrations))
     .lazy(TotpRepository, () => new TotpRepository())
     .lazy(ClientIdRepository, () => new ClientIdRepository(preferences, clientIdSettings()))
     .lazy(UserIdRepository, () => new UserIdRepository(httpClient, secureStore))

@@ -19,6 +19,8 @@ describe('stored key names', () => {
       pushDataBody: 'push_data_body',
       pushDataReason: 'push_data_reason',
       pushDataRequestId: 'push_data_request_id',
+      pushRegistration: 'PUSH_REGISTRATION',
+      lastRequestArrival: 'LAST_REQUEST_ARRIVAL',
     });
   });
 });

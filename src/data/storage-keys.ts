@@ -17,4 +17,6 @@ export const PreferenceKeys = {
   pushDataBody: 'push_data_body',
   pushDataReason: 'push_data_reason',
   pushDataRequestId: 'push_data_request_id',
+  pushRegistration: 'PUSH_REGISTRATION',
+  lastRequestArrival: 'LAST_REQUEST_ARRIVAL',
 } as const;

@@ -94,4 +94,55 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly newRequest = 'New request';
   readonly confirmRequest = 'Confirm request';
   readonly rejectRequest = 'Reject request';
+
+  readonly notifications = 'Notifications';
+  readonly deliveryCheckIntro =
+    'Requests from the site reach this phone when everything below is in order.';
+  readonly notificationPermission = 'Permission to notify';
+  readonly notificationsAllowed = 'Allowed';
+  readonly notificationsNotAsked = 'Not allowed yet: requests are not announced';
+  readonly notificationsRefused = 'Turned off: requests are not announced';
+  readonly notificationsRefusedInBrowser =
+    "Turned off: requests are not announced. Allow notifications for this site in the browser's site settings.";
+  readonly allowNotifications = 'Allow notifications';
+  readonly openNotificationSettings = 'Open notification settings';
+  readonly requestChannel = 'Requests channel';
+  readonly requestChannelHigh = 'On, high importance: sound and a pop-up';
+  readonly requestChannelDefault = 'On, default importance: sound, but no pop-up';
+  readonly requestChannelLow = 'On, low importance: no sound and no pop-up';
+  readonly requestChannelMin = 'On, minimal importance: only in the notification shade';
+  readonly requestChannelOff = 'Switched off: requests are not announced';
+  readonly requestChannelMissing = 'Not set up: requests are not announced';
+  readonly createRequestChannel = 'Set up the channel';
+  readonly requestChannelName = 'Requests from the site';
+  readonly requestChannelDescription =
+    'Sign-in and confirmation requests that wait for your answer';
+  readonly batteryOptimization = 'Battery optimisation';
+  readonly batteryOptimized =
+    'Applies to this app: Android may hold requests back to save battery. Turn it off for this app in the list that opens.';
+  readonly batteryNotOptimized = 'Does not apply to this app';
+  readonly openBatterySettings = 'Open battery settings';
+  readonly pushRegistration = 'Registration with the service';
+
+  pushRegistered(when: string): string {
+    return `Registered: ${when}`;
+  }
+
+  pushRegistrationRefused(when: string): string {
+    return `The service refused the registration: ${when}`;
+  }
+
+  pushRegistrationUnreachable(when: string): string {
+    return `The registration did not get through: ${when}`;
+  }
+
+  readonly pushNotRegistered = 'This phone is not registered yet';
+  readonly pushRegistering = 'Registering…';
+  readonly pushTokenMissing = 'The push service gave this phone no token';
+  readonly linkedForTimeCodesOnly =
+    'This phone was linked for time codes only. To answer requests, link it again with notifications allowed.';
+  readonly registerPushToken = 'Register now';
+  readonly lastRequest = 'Last request';
+  readonly noRequestYet = 'None has arrived yet';
+  readonly checkFailed = 'Could not be checked';
 }

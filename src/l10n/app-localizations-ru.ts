@@ -101,4 +101,55 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly newRequest = 'Новый запрос';
   readonly confirmRequest = 'Подтвердить запрос';
   readonly rejectRequest = 'Отклонить запрос';
+
+  readonly notifications = 'Уведомления';
+  readonly deliveryCheckIntro =
+    'Запросы с сайта доходят до телефона, когда всё, что ниже, в порядке.';
+  readonly notificationPermission = 'Разрешение на уведомления';
+  readonly notificationsAllowed = 'Есть';
+  readonly notificationsNotAsked = 'Ещё не дано: о запросах не сообщается';
+  readonly notificationsRefused = 'Выключено: о запросах не сообщается';
+  readonly notificationsRefusedInBrowser =
+    'Выключено: о запросах не сообщается. Разрешите уведомления для этого сайта в настройках браузера.';
+  readonly allowNotifications = 'Разрешить уведомления';
+  readonly openNotificationSettings = 'Открыть настройки уведомлений';
+  readonly requestChannel = 'Канал запросов';
+  readonly requestChannelHigh = 'Включён, высокая важность: звук и всплывающее уведомление';
+  readonly requestChannelDefault = 'Включён, обычная важность: звук без всплывающего уведомления';
+  readonly requestChannelLow = 'Включён, низкая важность: без звука и всплывающего уведомления';
+  readonly requestChannelMin = 'Включён, минимальная важность: только в панели уведомлений';
+  readonly requestChannelOff = 'Выключен: о запросах не сообщается';
+  readonly requestChannelMissing = 'Не создан: о запросах не сообщается';
+  readonly createRequestChannel = 'Создать канал';
+  readonly requestChannelName = 'Запросы с сайта';
+  readonly requestChannelDescription =
+    'Запросы на вход и подтверждение, которые ждут вашего ответа';
+  readonly batteryOptimization = 'Оптимизация батареи';
+  readonly batteryOptimized =
+    'Действует для этого приложения: Android может задерживать запросы ради экономии заряда. Отключите её для этого приложения в открывшемся списке.';
+  readonly batteryNotOptimized = 'Не действует для этого приложения';
+  readonly openBatterySettings = 'Открыть настройки батареи';
+  readonly pushRegistration = 'Регистрация в сервисе';
+
+  pushRegistered(when: string): string {
+    return `Зарегистрирован: ${when}`;
+  }
+
+  pushRegistrationRefused(when: string): string {
+    return `Сервис отказал в регистрации: ${when}`;
+  }
+
+  pushRegistrationUnreachable(when: string): string {
+    return `Регистрация не прошла: ${when}`;
+  }
+
+  readonly pushNotRegistered = 'Телефон ещё не зарегистрирован';
+  readonly pushRegistering = 'Регистрация…';
+  readonly pushTokenMissing = 'Сервис push-уведомлений не выдал телефону токен';
+  readonly linkedForTimeCodesOnly =
+    'Телефон привязан только для временных кодов. Чтобы отвечать на запросы, привяжите его заново, разрешив уведомления.';
+  readonly registerPushToken = 'Зарегистрировать';
+  readonly lastRequest = 'Последний запрос';
+  readonly noRequestYet = 'Пока не приходили';
+  readonly checkFailed = 'Не удалось проверить';
 }

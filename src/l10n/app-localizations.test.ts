@@ -65,6 +65,41 @@ const english: Record<TextKey, string> = {
   newRequest: 'New request',
   confirmRequest: 'Confirm request',
   rejectRequest: 'Reject request',
+  notifications: 'Notifications',
+  deliveryCheckIntro: 'Requests from the site reach this phone when everything below is in order.',
+  notificationPermission: 'Permission to notify',
+  notificationsAllowed: 'Allowed',
+  notificationsNotAsked: 'Not allowed yet: requests are not announced',
+  notificationsRefused: 'Turned off: requests are not announced',
+  notificationsRefusedInBrowser:
+    "Turned off: requests are not announced. Allow notifications for this site in the browser's site settings.",
+  allowNotifications: 'Allow notifications',
+  openNotificationSettings: 'Open notification settings',
+  requestChannel: 'Requests channel',
+  requestChannelHigh: 'On, high importance: sound and a pop-up',
+  requestChannelDefault: 'On, default importance: sound, but no pop-up',
+  requestChannelLow: 'On, low importance: no sound and no pop-up',
+  requestChannelMin: 'On, minimal importance: only in the notification shade',
+  requestChannelOff: 'Switched off: requests are not announced',
+  requestChannelMissing: 'Not set up: requests are not announced',
+  createRequestChannel: 'Set up the channel',
+  requestChannelName: 'Requests from the site',
+  requestChannelDescription: 'Sign-in and confirmation requests that wait for your answer',
+  batteryOptimization: 'Battery optimisation',
+  batteryOptimized:
+    'Applies to this app: Android may hold requests back to save battery. Turn it off for this app in the list that opens.',
+  batteryNotOptimized: 'Does not apply to this app',
+  openBatterySettings: 'Open battery settings',
+  pushRegistration: 'Registration with the service',
+  pushNotRegistered: 'This phone is not registered yet',
+  pushRegistering: 'Registering…',
+  pushTokenMissing: 'The push service gave this phone no token',
+  linkedForTimeCodesOnly:
+    'This phone was linked for time codes only. To answer requests, link it again with notifications allowed.',
+  registerPushToken: 'Register now',
+  lastRequest: 'Last request',
+  noRequestYet: 'None has arrived yet',
+  checkFailed: 'Could not be checked',
 };
 
 const russian: Record<TextKey, string> = {
@@ -129,6 +164,41 @@ const russian: Record<TextKey, string> = {
   newRequest: 'Новый запрос',
   confirmRequest: 'Подтвердить запрос',
   rejectRequest: 'Отклонить запрос',
+  notifications: 'Уведомления',
+  deliveryCheckIntro: 'Запросы с сайта доходят до телефона, когда всё, что ниже, в порядке.',
+  notificationPermission: 'Разрешение на уведомления',
+  notificationsAllowed: 'Есть',
+  notificationsNotAsked: 'Ещё не дано: о запросах не сообщается',
+  notificationsRefused: 'Выключено: о запросах не сообщается',
+  notificationsRefusedInBrowser:
+    'Выключено: о запросах не сообщается. Разрешите уведомления для этого сайта в настройках браузера.',
+  allowNotifications: 'Разрешить уведомления',
+  openNotificationSettings: 'Открыть настройки уведомлений',
+  requestChannel: 'Канал запросов',
+  requestChannelHigh: 'Включён, высокая важность: звук и всплывающее уведомление',
+  requestChannelDefault: 'Включён, обычная важность: звук без всплывающего уведомления',
+  requestChannelLow: 'Включён, низкая важность: без звука и всплывающего уведомления',
+  requestChannelMin: 'Включён, минимальная важность: только в панели уведомлений',
+  requestChannelOff: 'Выключен: о запросах не сообщается',
+  requestChannelMissing: 'Не создан: о запросах не сообщается',
+  createRequestChannel: 'Создать канал',
+  requestChannelName: 'Запросы с сайта',
+  requestChannelDescription: 'Запросы на вход и подтверждение, которые ждут вашего ответа',
+  batteryOptimization: 'Оптимизация батареи',
+  batteryOptimized:
+    'Действует для этого приложения: Android может задерживать запросы ради экономии заряда. Отключите её для этого приложения в открывшемся списке.',
+  batteryNotOptimized: 'Не действует для этого приложения',
+  openBatterySettings: 'Открыть настройки батареи',
+  pushRegistration: 'Регистрация в сервисе',
+  pushNotRegistered: 'Телефон ещё не зарегистрирован',
+  pushRegistering: 'Регистрация…',
+  pushTokenMissing: 'Сервис push-уведомлений не выдал телефону токен',
+  linkedForTimeCodesOnly:
+    'Телефон привязан только для временных кодов. Чтобы отвечать на запросы, привяжите его заново, разрешив уведомления.',
+  registerPushToken: 'Зарегистрировать',
+  lastRequest: 'Последний запрос',
+  noRequestYet: 'Пока не приходили',
+  checkFailed: 'Не удалось проверить',
 };
 
 const constantTexts = (table: AppLocalizations) =>
@@ -216,6 +286,21 @@ describe('text table', () => {
     ['ru', 30, '30 секунд'],
   ])('%s secondsLeft(%d) reads %j', (language, seconds, text) => {
     expect(lookupAppLocalizations(language).secondsLeft(seconds)).toBe(text);
+  });
+
+  it.each([
+    ['en', 'pushRegistered', 'Registered: 1 Jan 2027, 09:30'],
+    ['en', 'pushRegistrationRefused', 'The service refused the registration: 1 Jan 2027, 09:30'],
+    [
+      'en',
+      'pushRegistrationUnreachable',
+      'The registration did not get through: 1 Jan 2027, 09:30',
+    ],
+    ['ru', 'pushRegistered', 'Зарегистрирован: 1 Jan 2027, 09:30'],
+    ['ru', 'pushRegistrationRefused', 'Сервис отказал в регистрации: 1 Jan 2027, 09:30'],
+    ['ru', 'pushRegistrationUnreachable', 'Регистрация не прошла: 1 Jan 2027, 09:30'],
+  ] as const)('%s %s reads %j', (language, key, text) => {
+    expect(lookupAppLocalizations(language)[key]('1 Jan 2027, 09:30')).toBe(text);
   });
 
   it('has a text for every error dialog message in both languages', () => {

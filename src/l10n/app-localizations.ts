@@ -76,10 +76,56 @@ export interface AppLocalizations {
   readonly newRequest: string;
   readonly confirmRequest: string;
   readonly rejectRequest: string;
+  // The delivery check
+  readonly notifications: string;
+  readonly deliveryCheckIntro: string;
+  readonly notificationPermission: string;
+  readonly notificationsAllowed: string;
+  readonly notificationsNotAsked: string;
+  readonly notificationsRefused: string;
+  /** Where a browser keeps the permission, which a page cannot open. */
+  readonly notificationsRefusedInBrowser: string;
+  readonly allowNotifications: string;
+  readonly openNotificationSettings: string;
+  readonly requestChannel: string;
+  readonly requestChannelHigh: string;
+  readonly requestChannelDefault: string;
+  readonly requestChannelLow: string;
+  readonly requestChannelMin: string;
+  readonly requestChannelOff: string;
+  readonly requestChannelMissing: string;
+  readonly createRequestChannel: string;
+  /** The channel's name and description in the system settings, as the native side names it. */
+  readonly requestChannelName: string;
+  readonly requestChannelDescription: string;
+  readonly batteryOptimization: string;
+  readonly batteryOptimized: string;
+  readonly batteryNotOptimized: string;
+  readonly openBatterySettings: string;
+  readonly pushRegistration: string;
+  /** The last registration ended at `when` (a date and time as the reader writes them). */
+  pushRegistered(when: string): string;
+  pushRegistrationRefused(when: string): string;
+  pushRegistrationUnreachable(when: string): string;
+  readonly pushNotRegistered: string;
+  readonly pushRegistering: string;
+  readonly pushTokenMissing: string;
+  readonly linkedForTimeCodesOnly: string;
+  readonly registerPushToken: string;
+  readonly lastRequest: string;
+  readonly noRequestYet: string;
+  readonly checkFailed: string;
 }
 
 /** The keys of the constant texts (every key but the texts made with a parameter). */
 export type TextKey = Exclude<
   keyof AppLocalizations,
-  'requestConfirmed' | 'clockOffsetWarning' | 'timeCodeLabel' | 'secondsLeft' | 'requestCodeLabel'
+  | 'requestConfirmed'
+  | 'clockOffsetWarning'
+  | 'timeCodeLabel'
+  | 'secondsLeft'
+  | 'requestCodeLabel'
+  | 'pushRegistered'
+  | 'pushRegistrationRefused'
+  | 'pushRegistrationUnreachable'
 >;

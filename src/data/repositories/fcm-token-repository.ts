@@ -5,6 +5,7 @@ import {
   type SetFcmFields,
 } from '../http-client/models/request/set-fcm-request-data';
 import { parse } from './api-response-parsing';
+import type { PushRegistrationRepository } from './push-registration-repository';
 
 /**
  * The service's error code when it no longer takes this phone as the
@@ -20,16 +21,23 @@ export function saysSecondFactorIsOff(error: unknown): boolean {
 
 /** Registers the phone's current push token. */
 export class FcmTokenRepository {
-  constructor(private readonly httpClient: HttpClient) {}
+  /** `registrations` keeps how each registration ended, for the delivery check. */
+  constructor(
+    private readonly httpClient: HttpClient,
+    private readonly registrations?: PushRegistrationRepository,
+  ) {}
 
   /** Completes when the server accepted the token; `code` signs the token. */
   async setFcmToken(registration: SetFcmFields): Promise<void> {
-    parse(
-      await sendRequest(this.httpClient, {
-        method: 'POST',
-        path: 'api/v1/mobile-app/fcm',
-        body: new SetFcmRequestData(registration).body,
-      }),
-    );
+    const register = async () => {
+      parse(
+        await sendRequest(this.httpClient, {
+          method: 'POST',
+          path: 'api/v1/mobile-app/fcm',
+          body: new SetFcmRequestData(registration).body,
+        }),
+      );
+    };
+    await (this.registrations?.record(register) ?? register());
   }
 }

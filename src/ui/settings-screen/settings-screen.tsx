@@ -33,6 +33,7 @@ import {
   useToolkitLocalizations,
 } from '../../l10n/localizations-provider';
 import { useShowDialog } from '../error-handling';
+import { DeliveryCheckScreen } from '../delivery-check-screen/delivery-check-screen';
 import { PdfScreen } from '../pdf-screen/pdf-screen';
 import {
   ArrowBackIcon,
@@ -150,6 +151,11 @@ export function SettingsScreen() {
             onPressed={() => {
               openDocument(getCustomerAgreementUrl);
             }}
+          />
+          <Divider />
+          <DisclosureButton
+            label={texts.notifications}
+            onPressed={() => void navigator.push(<DeliveryCheckScreen />)}
           />
           <Divider />
           <div className={styles.action}>

@@ -1,0 +1,44 @@
+import type { LinkingBloc } from '../blocs/linking/linking-bloc';
+import { AppNotLinked } from '../blocs/linking/linking-state';
+import type { PushNotificationsBloc } from '../blocs/push-notifications/push-notifications-bloc';
+import { RequestConfirmation } from '../blocs/push-notifications/push-notifications-state';
+import type { PushRegistrationRepository } from '../data/repositories/push-registration-repository';
+import type { RequestArrivalRepository } from '../data/repositories/request-arrival-repository';
+
+/** What the delivery check's records follow. */
+export interface DeliveryRecordSources {
+  readonly linking: LinkingBloc;
+  readonly pushNotifications: PushNotificationsBloc;
+  readonly pushRegistrations: PushRegistrationRepository;
+  readonly requestArrivals: RequestArrivalRepository;
+}
+
+/**
+ * Keeps the delivery check's records true: a request that reaches the push
+ * page is an arrival, by whatever road it came (live, kept while the app was
+ * closed, a notification), once per request; a phone that is not linked has
+ * no registration and no last request, so a new link starts with none.
+ */
+export function keepDeliveryRecords({
+  linking,
+  pushNotifications,
+  pushRegistrations,
+  requestArrivals,
+}: DeliveryRecordSources): void {
+  let lastShown: string | undefined;
+  pushNotifications.subscribe((state) => {
+    if (!(state instanceof RequestConfirmation) || state.inProgress) return;
+    const { kind, requestId } = state.request;
+    // The same request shown again (a failed answer, a push delivered twice) arrived once.
+    const shown = `${kind}:${requestId}`;
+    if (shown === lastShown) return;
+    lastShown = shown;
+    void requestArrivals.recordArrival();
+  });
+  linking.subscribe((state) => {
+    if (!(state instanceof AppNotLinked)) return;
+    lastShown = undefined;
+    void pushRegistrations.forget();
+    void requestArrivals.forget();
+  });
+}
