@@ -110,6 +110,10 @@ describe('large text', () => {
 
         await openSettings(app);
         await holdsAtLargeText(phone, name('settings'));
+        await app.button(texts.notifications).click();
+        await phone.page.getByTestId('finding-lastRequest').waitFor();
+        await holdsAtLargeText(phone, name('delivery-check'));
+        await app.button(texts.back).click();
         await app.button(texts.cleanAppData).click();
         const warning = app.dialog(texts.disableSecondFactorBeforeCleaning);
         await warning.waitFor();

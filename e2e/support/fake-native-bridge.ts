@@ -117,6 +117,17 @@ export class FakeNativeBridge {
   readonly unlockAnswers: string[] = [];
   /** The options of every biometric prompt shown. */
   readonly unlockPrompts: Record<string, unknown>[] = [];
+  /**
+   * The notification channels as Android lists them, by id, with their importance
+   * (NotificationManager's levels); the app's native side makes "requests" at start.
+   */
+  readonly channels = new Map<string, { name: string; importance: number }>([
+    ['requests', { name: 'Requests from the site', importance: 4 }],
+  ]);
+  /** Whether Android's battery optimisation applies to the app. */
+  batteryOptimized = false;
+  /** The system pages the app opened, by their settings action. */
+  readonly systemPagesOpened: string[] = [];
 
   readonly #plugins: AndroidPlugin[];
   readonly #answers: Record<string, Record<string, Answer>>;
@@ -198,6 +209,17 @@ export class FakeNativeBridge {
       if (value === undefined) this.preferences.delete(key);
       else this.preferences.set(key, value);
     }
+  }
+
+  /**
+   * The user leaves the app for a system page and comes back, as Android reports it:
+   * pause, then stop; start, then resume.
+   */
+  async leaveAndReturn(): Promise<void> {
+    await this.#emit('App.pause', {});
+    await this.#emit('App.appStateChange', { isActive: false });
+    await this.#emit('App.resume', {});
+    await this.#emit('App.appStateChange', { isActive: true });
   }
 
   /** The names the bundle registered with Capacitor that no native plugin answers. */
@@ -519,6 +541,24 @@ export class FakeNativeBridge {
         requestPermissions: () => granted,
         isSupported: () => ({ isSupported: true }),
         getToken: () => ({ token: this.#registerPushToken() }),
+        listChannels: () => ({
+          channels: [...this.channels].map(([id, { name, importance }]) => ({
+            id,
+            name,
+            importance,
+          })),
+        }),
+        createChannel: ({ id, name, importance }) => {
+          // Android keeps what the user chose for a channel that exists.
+          if (this.channels.has(String(id))) return;
+          this.channels.set(String(id), { name: String(name), importance: Number(importance) });
+        },
+      },
+      BatteryOptimization: {
+        isBatteryOptimizationEnabled: () => ({ enabled: this.batteryOptimized }),
+        openBatteryOptimizationSettings: () => {
+          this.systemPagesOpened.push('IGNORE_BATTERY_OPTIMIZATION_SETTINGS');
+        },
       },
       BarcodeScanner: {
         checkPermissions: () => ({ camera: 'granted' }),
@@ -552,7 +592,16 @@ export class FakeNativeBridge {
           return undefined;
         },
       },
-      NativeSettings: { open: () => ({ status: true }), openAndroid: () => ({ status: true }) },
+      NativeSettings: {
+        open: ({ optionAndroid }) => {
+          this.systemPagesOpened.push(String(optionAndroid));
+          return { status: true };
+        },
+        openAndroid: ({ option }) => {
+          this.systemPagesOpened.push(String(option));
+          return { status: true };
+        },
+      },
       AppUpdate: { openAppStore: () => undefined },
       PrivacyScreen: { enable: () => undefined, disable: () => undefined },
       TextZoom: {

@@ -175,7 +175,7 @@ export const journey = test.extend<JourneyFixtures>({
  * Waits until nothing on the page moves but what moves endlessly (spinners),
  * then counts what starts to move from there on.
  */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   // Polled from here: a journey may have paused the page's own timers and frames.
   await expect
     .poll(async () => (await motion(page, { restart: true })).moving, {

@@ -50,6 +50,20 @@ export const en = {
   cameraPermissionNeeded:
     'In order to scan the QR code, you need to access the camera. You can do it in Settings',
   logs: 'Logs',
+  notifications: 'Notifications',
+  notificationsAllowed: 'Allowed',
+  notificationsRefusedInBrowser:
+    "Turned off: requests are not announced. Allow notifications for this site in the browser's site settings.",
+  requestChannelHigh: 'On, high importance: sound and a pop-up',
+  requestChannelLow: 'On, low importance: no sound and no pop-up',
+  openNotificationSettings: 'Open notification settings',
+  batteryOptimized:
+    'Applies to this app: Android may hold requests back to save battery. Turn it off for this app in the list that opens.',
+  batteryNotOptimized: 'Does not apply to this app',
+  openBatterySettings: 'Open battery settings',
+  pushRegistered: (when: string) => `Registered: ${when}`,
+  pushNotRegistered: 'This phone is not registered yet',
+  noRequestYet: 'None has arrived yet',
 };
 
 export type Texts = typeof en;
@@ -101,4 +115,18 @@ export const ru: Texts = {
   cameraPermissionNeeded:
     'Чтобы отсканировать QR код, необходимо предоставить разрешение для работы с камерой. Вы можете сделать это в Настройках',
   logs: 'Logs',
+  notifications: 'Уведомления',
+  notificationsAllowed: 'Есть',
+  notificationsRefusedInBrowser:
+    'Выключено: о запросах не сообщается. Разрешите уведомления для этого сайта в настройках браузера.',
+  requestChannelHigh: 'Включён, высокая важность: звук и всплывающее уведомление',
+  requestChannelLow: 'Включён, низкая важность: без звука и всплывающего уведомления',
+  openNotificationSettings: 'Открыть настройки уведомлений',
+  batteryOptimized:
+    'Действует для этого приложения: Android может задерживать запросы ради экономии заряда. Отключите её для этого приложения в открывшемся списке.',
+  batteryNotOptimized: 'Не действует для этого приложения',
+  openBatterySettings: 'Открыть настройки батареи',
+  pushRegistered: (when: string) => `Зарегистрирован: ${when}`,
+  pushNotRegistered: 'Телефон ещё не зарегистрирован',
+  noRequestYet: 'Пока не приходили',
 };
