@@ -218,7 +218,15 @@ describe('SettingsScreen', () => {
     fireEvent.click(cleanButton() ?? fail());
     await settle();
     await act(async () => {
-      fcm.refuse(new ApiException('Device is not linked', 'c-1', 400, REFUSAL.time));
+      fcm.refuse(
+        new ApiException(
+          'Second factor is off',
+          'c-1',
+          403,
+          REFUSAL.time,
+          'second_factor_disabled',
+        ),
+      );
       await Promise.resolve();
     });
     await settle();
@@ -251,7 +259,16 @@ describe('SettingsScreen', () => {
     expect(settingsShown()).toBe(false);
     await act(async () => {
       if (linked) fcm.accept();
-      else fcm.refuse(new ApiException('Device is not linked', 'c-1', 400, REFUSAL.time));
+      else
+        fcm.refuse(
+          new ApiException(
+            'Second factor is off',
+            'c-1',
+            403,
+            REFUSAL.time,
+            'second_factor_disabled',
+          ),
+        );
       await Promise.resolve();
     });
     await settle();
@@ -274,7 +291,15 @@ describe('SettingsScreen', () => {
     fireEvent.click(cleanButton() ?? fail());
     await settle();
     await act(async () => {
-      fcm.refuse(new ApiException('Device is not linked', 'c-1', 400, REFUSAL.time));
+      fcm.refuse(
+        new ApiException(
+          'Second factor is off',
+          'c-1',
+          403,
+          REFUSAL.time,
+          'second_factor_disabled',
+        ),
+      );
       await Promise.resolve();
     });
     await settle();
