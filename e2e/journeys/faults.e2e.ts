@@ -33,6 +33,26 @@ journey(
     expect(failing.request.verdict).toBe('confirmed');
     await app.seesPushPage();
 
+    // No network: the dialog says the answer was not sent, and nothing goes out when it returns.
+    const offline = state.sendSignInRequest(user.id, { reason });
+    await app.sees(offline.request.id);
+    let mark = sandbox.mark();
+    await phone.context.setOffline(true);
+    await app.button(en.confirm).click();
+    const notSent = app.dialog(en.error);
+    await notSent.getByText(en.answerNotSent, { exact: true }).waitFor();
+    await phone.shot('dialog-answer-not-sent');
+    await app.pressOk(notSent);
+    await seesAnswerable(app, offline.request.id);
+    await phone.context.setOffline(false);
+    await phone.page.waitForTimeout(2_000);
+    expect(sandbox.calls(mark)).toEqual([]);
+    expect(offline.request.verdict).toBe('waiting');
+    await answer(app, offline.request.id, en.confirm);
+    await app.sees(en.requestConfirmed(reason));
+    expect(offline.request.verdict).toBe('confirmed');
+    await app.seesPushPage();
+
     // No answer within the app's 30 seconds: the request stays as well.
     state.faults.set('user-id', 'timeout', 1);
     const slow = state.sendSignInRequest(user.id, { reason });
@@ -47,7 +67,7 @@ journey(
     expect(slow.request.verdict).toBe('rejected');
 
     // An error envelope: its message, the correlation id to quote, the status.
-    let mark = sandbox.mark();
+    mark = sandbox.mark();
     state.faults.set('confirm', 'envelope', 1);
     const refused = state.sendSignInRequest(user.id, { reason });
     await answer(app, refused.request.id, en.confirm);

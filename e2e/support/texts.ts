@@ -49,6 +49,14 @@ export const en = {
   delete: 'Delete',
   cameraPermissionNeeded:
     'In order to scan the QR code, you need to access the camera. You can do it in Settings',
+  answerNotSent:
+    'Connection error. Your answer was not sent; you can send it again once the phone is online.',
+  linkingDidNotFinish:
+    'Linking did not finish: the service did not answer in time, and nothing was kept on this phone. Please try again.',
+  phoneUnknownToService:
+    'The site no longer knows this phone, so its requests cannot arrive here. Link the phone to your profile again to answer them.',
+  linkAgain: 'Link again',
+  requestAnsweredAlready: 'You have already answered this request',
   logs: 'Logs',
   notifications: 'Notifications',
   notificationsAllowed: 'Allowed',
@@ -114,6 +122,14 @@ export const ru: Texts = {
   delete: 'Удалить',
   cameraPermissionNeeded:
     'Чтобы отсканировать QR код, необходимо предоставить разрешение для работы с камерой. Вы можете сделать это в Настройках',
+  answerNotSent:
+    'Ошибка соединения. Ваш ответ не отправлен: его можно отправить снова, когда телефон будет в сети.',
+  linkingDidNotFinish:
+    'Привязка не завершена: сервис не ответил вовремя, и на телефоне ничего не сохранено. Пожалуйста, попробуйте ещё раз.',
+  phoneUnknownToService:
+    'Сайт больше не знает этот телефон, поэтому его запросы сюда не придут. Привяжите телефон к профилю заново, чтобы отвечать на них.',
+  linkAgain: 'Привязать заново',
+  requestAnsweredAlready: 'Вы уже ответили на этот запрос',
   logs: 'Logs',
   notifications: 'Уведомления',
   notificationsAllowed: 'Есть',

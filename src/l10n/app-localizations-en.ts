@@ -77,6 +77,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly cancel = 'Cancel';
   readonly delete = 'Delete';
 
+  readonly answerNotSent =
+    'Connection error. Your answer was not sent; you can send it again once the phone is online.';
+  readonly linkingDidNotFinish =
+    'Linking did not finish: the service did not answer in time, and nothing was kept on this phone. Please try again.';
+  readonly phoneUnknownToService =
+    'The site no longer knows this phone, so its requests cannot arrive here. Link the phone to your profile again to answer them.';
+  readonly linkAgain = 'Link again';
+  readonly requestAnsweredAlready = 'You have already answered this request';
+
   timeCodeLabel(displayCode: string): string {
     return `Time code ${spokenCode(displayCode)}`;
   }

@@ -78,6 +78,15 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly cancel = 'Отмена';
   readonly delete = 'Удалить';
 
+  readonly answerNotSent =
+    'Ошибка соединения. Ваш ответ не отправлен: его можно отправить снова, когда телефон будет в сети.';
+  readonly linkingDidNotFinish =
+    'Привязка не завершена: сервис не ответил вовремя, и на телефоне ничего не сохранено. Пожалуйста, попробуйте ещё раз.';
+  readonly phoneUnknownToService =
+    'Сайт больше не знает этот телефон, поэтому его запросы сюда не придут. Привяжите телефон к профилю заново, чтобы отвечать на них.';
+  readonly linkAgain = 'Привязать заново';
+  readonly requestAnsweredAlready = 'Вы уже ответили на этот запрос';
+
   timeCodeLabel(displayCode: string): string {
     return `Временный код ${spokenCode(displayCode)}`;
   }

@@ -61,6 +61,14 @@ const english: Record<TextKey, string> = {
     'The server has not confirmed that the second factor is switched off. This phone may still be the second factor of your account: deleting its data may lock you out of your account.',
   cancel: 'Cancel',
   delete: 'Delete',
+  answerNotSent:
+    'Connection error. Your answer was not sent; you can send it again once the phone is online.',
+  linkingDidNotFinish:
+    'Linking did not finish: the service did not answer in time, and nothing was kept on this phone. Please try again.',
+  phoneUnknownToService:
+    'The site no longer knows this phone, so its requests cannot arrive here. Link the phone to your profile again to answer them.',
+  linkAgain: 'Link again',
+  requestAnsweredAlready: 'You have already answered this request',
   timeLeft: 'Time left',
   newRequest: 'New request',
   confirmRequest: 'Confirm request',
@@ -160,6 +168,14 @@ const russian: Record<TextKey, string> = {
     'Сервер не подтвердил, что второй фактор отключён. Этот телефон может всё ещё быть вторым фактором вашего аккаунта: удалив его данные, вы можете потерять доступ к аккаунту.',
   cancel: 'Отмена',
   delete: 'Удалить',
+  answerNotSent:
+    'Ошибка соединения. Ваш ответ не отправлен: его можно отправить снова, когда телефон будет в сети.',
+  linkingDidNotFinish:
+    'Привязка не завершена: сервис не ответил вовремя, и на телефоне ничего не сохранено. Пожалуйста, попробуйте ещё раз.',
+  phoneUnknownToService:
+    'Сайт больше не знает этот телефон, поэтому его запросы сюда не придут. Привяжите телефон к профилю заново, чтобы отвечать на них.',
+  linkAgain: 'Привязать заново',
+  requestAnsweredAlready: 'Вы уже ответили на этот запрос',
   timeLeft: 'Оставшееся время',
   newRequest: 'Новый запрос',
   confirmRequest: 'Подтвердить запрос',
@@ -307,7 +323,7 @@ describe('text table', () => {
     const messages = Object.values(ErrorDialogMessage).filter(
       (value): value is ErrorDialogMessage => value instanceof ErrorDialogMessage,
     );
-    expect(messages).toHaveLength(13);
+    expect(messages).toHaveLength(15);
     for (const message of messages) {
       // Compiles only while every message key is a key of the table.
       const key: TextKey = message.textKey;

@@ -63,6 +63,16 @@ export interface AppLocalizations {
   readonly cleaningMayLockYouOut: string;
   readonly cancel: string;
   readonly delete: string;
+  // Recovery from what the service and the network do
+  /** An answer to a request that could not leave the phone. */
+  readonly answerNotSent: string;
+  /** A link whose answer came too late, and which the service does not hold. */
+  readonly linkingDidNotFinish: string;
+  /** On the push page, when the service refused the phone's registration. */
+  readonly phoneUnknownToService: string;
+  readonly linkAgain: string;
+  /** A request pushed again after this phone answered it. */
+  readonly requestAnsweredAlready: string;
   // Names that screen readers say; nothing on screen shows them
   /** The time code read digit by digit: "Time code 2 8 7 4 5 1". */
   timeCodeLabel(displayCode: string): string;

@@ -12,7 +12,9 @@ export type ErrorMessageTextKey =
   | 'resourceNotFound'
   | 'methodNotAllowed'
   | 'internalServerError'
-  | 'badGateway';
+  | 'badGateway'
+  | 'answerNotSent'
+  | 'linkingDidNotFinish';
 
 /** The generic messages of the plain error dialog, each shown through its text key. */
 export class ErrorDialogMessage {
@@ -47,6 +49,11 @@ export class ErrorDialogMessage {
     'internalServerError',
   );
   static readonly badGateway = new ErrorDialogMessage('badGateway', 'badGateway');
+  static readonly answerNotSent = new ErrorDialogMessage('answerNotSent', 'answerNotSent');
+  static readonly linkingDidNotFinish = new ErrorDialogMessage(
+    'linkingDidNotFinish',
+    'linkingDidNotFinish',
+  );
 
   private constructor(
     readonly name: string,

@@ -9,6 +9,8 @@ import {
 import { setDebugPrintSink } from '../../utils/debug-print';
 import { FormatException, TimeoutException } from '../../utils/exceptions';
 import { now } from '../../utils/timestamp';
+import { LinkingNotFinishedException } from '../linking/linking-not-finished-exception';
+import { AnswerNotSentException } from '../push-notifications/answer-not-sent-exception';
 import { ErrorDialogMessage } from './error-dialog-message';
 import { classify, ErrorHandlingBloc } from './error-handling-bloc';
 import { DismissError, ExceptionRaised } from './error-handling-event';
@@ -46,6 +48,8 @@ describe('classify', () => {
     [transport('other'), ErrorDialogMessage.connectionError],
     [new ResponseFormatException(), ErrorDialogMessage.apiResponseParsingError],
     [new TimeoutException('remote config'), ErrorDialogMessage.connectionTimeout],
+    [new AnswerNotSentException(transport('other')), ErrorDialogMessage.answerNotSent],
+    [new LinkingNotFinishedException(), ErrorDialogMessage.linkingDidNotFinish],
     [new FormatException('bad'), ErrorDialogMessage.somethingWentWrong],
     [new TypeError('x is not a function'), ErrorDialogMessage.somethingWentWrong],
     ['a thrown text', ErrorDialogMessage.somethingWentWrong],

@@ -7,6 +7,8 @@ import {
 import { debugPrint } from '../../utils/debug-print';
 import { describeError, TimeoutException } from '../../utils/exceptions';
 import { formatLocalDateTime } from '../../utils/timestamp';
+import { LinkingNotFinishedException } from '../linking/linking-not-finished-exception';
+import { AnswerNotSentException } from '../push-notifications/answer-not-sent-exception';
 import { ErrorDialogMessage } from './error-dialog-message';
 import { DismissError, ExceptionRaised, type ErrorHandlingEvent } from './error-handling-event';
 import {
@@ -45,6 +47,12 @@ const statusMessages: ReadonlyMap<number, ErrorDialogMessage> = new Map([
 
 /** The dialog state for a failure; nothing for a cancelled request. First match wins. */
 export function classify(exception: unknown): ErrorHandlingState | undefined {
+  if (exception instanceof AnswerNotSentException) {
+    return new ShowDialog(ErrorDialogMessage.answerNotSent);
+  }
+  if (exception instanceof LinkingNotFinishedException) {
+    return new ShowDialog(ErrorDialogMessage.linkingDidNotFinish);
+  }
   if (exception instanceof ApiException) {
     return new ShowApiErrorDialog(
       exception.message,

@@ -16,13 +16,14 @@ import { FakePushMessaging } from '../../platform/fakes/fake-push-messaging';
 import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
 import type { PermissionStatus } from '../../platform/permissions';
-import { FakeWebService } from '../../test-support/fake-web-service';
+import { FakeWebService, originNobodyListensOn } from '../../test-support/fake-web-service';
 import { grantOf as grant } from '../../test-support/web-service';
 import type { Reply } from '../../test-support/http-test-server';
 import { setDebugPrintSink } from '../../utils/debug-print';
 import { FormatException } from '../../utils/exceptions';
 import { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
 import { ExceptionRaised } from '../error-handling/error-handling-event';
+import { AnswerNotSentException } from './answer-not-sent-exception';
 import { PushNotificationsBloc } from './push-notifications-bloc';
 import { BlocInit, Confirm, IncomingPush, Reject } from './push-notifications-event';
 import {
@@ -55,6 +56,8 @@ const TWO_FACTOR_TYPE = '{"value":"two-factor-confirmation-request"}';
 
 /** Unlisted paths answer an empty JSON object; a test adds routes and grants of its own. */
 let web: FakeWebService;
+/** Where nothing listens: a phone without a network. */
+let deadOrigin: string;
 let printed: string[];
 let faults: unknown[];
 
@@ -66,6 +69,7 @@ beforeAll(async () => {
     },
   });
   EnvironmentConstants.setEnvironment(sandboxConstants(web.origin));
+  deadOrigin = await originNobodyListensOn();
 });
 afterAll(() => web.close());
 beforeEach(() => {
@@ -486,6 +490,30 @@ describe('answer failures', () => {
       expect(faults).toEqual([]);
     },
   );
+
+  it('says that an answer was not sent without a connection, and sends nothing by itself', async () => {
+    const { bloc, preferences, published, raised, show } = setUp();
+    const request = await show(SIGN_IN);
+    // No network: nothing listens where the requests go.
+    await preferences.set(PreferenceKeys.baseUrl, `${deadOrigin}/`);
+    bloc.add(new Confirm(SIGN_IN));
+    await until(() => raised.length === 1);
+    await settle();
+    expect(raised).toEqual([expect.any(AnswerNotSentException)]);
+    expect((raised[0] as AnswerNotSentException).failure.kind).toBe('other');
+    expect(published).toEqual([request.withAnswerInFlight(), request]);
+
+    // The network returns: the request waits for the user.
+    await preferences.set(PreferenceKeys.baseUrl, `${web.origin}/`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(web.received).toEqual([]);
+    bloc.add(new Confirm(SIGN_IN));
+    await until(() => published.at(-1) instanceof ConfirmationSuccess);
+    expect(web.calls()).toEqual([
+      'GET /api/v1/mobile-app/user-id',
+      'POST /api/v1/mobile-app/confirm',
+    ]);
+  });
 
   it('keeps an answer in flight when its request is pushed again', async () => {
     web.routes['POST /api/v1/mobile-app/confirm'] = { hang: true };

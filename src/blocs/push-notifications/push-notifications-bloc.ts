@@ -16,6 +16,7 @@ import type { PushMessaging } from '../../platform/push-messaging';
 import { debugPrint } from '../../utils/debug-print';
 import { maskPushToken } from '../../utils/mask-push-token';
 import { BaseBloc } from '../base-bloc';
+import { AnswerNotSentException } from './answer-not-sent-exception';
 import type { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
 import { ExceptionRaised } from '../error-handling/error-handling-event';
 import {
@@ -197,8 +198,10 @@ export class PushNotificationsBloc extends BaseBloc<
       }
       // Anything else, expected or not, gets a dialog and leaves no request stuck in
       // progress. An answer lost on the way never reached the site, which still waits
-      // for it: that request stays, to be answered again.
-      this.errorHandlingBloc.add(new ExceptionRaised(error));
+      // for it: that request stays, to be answered again, by the user and by nobody else.
+      this.errorHandlingBloc.add(
+        new ExceptionRaised(neverLeftThePhone(error) ? new AnswerNotSentException(error) : error),
+      );
       emitIfStillSending(error instanceof HttpTransportError ? shown : new Initial());
       if (!isServerFailure(error)) this.addError(error);
     }
@@ -265,4 +268,15 @@ export class PushNotificationsBloc extends BaseBloc<
       this.addError(error);
     });
   }
+}
+
+/**
+ * No connection was made, so nothing of the answer reached the site. A time-out
+ * or a broken answer may come after the site got it, and is not said so.
+ */
+function neverLeftThePhone(error: unknown): error is HttpTransportError {
+  if (!(error instanceof HttpTransportError)) return false;
+  return (
+    error.kind === 'connectTimeout' || (error.kind === 'other' && error.response === undefined)
+  );
 }
