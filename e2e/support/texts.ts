@@ -69,7 +69,6 @@ export const en = {
     'Applies to this app: Android may hold requests back to save battery. Turn it off for this app in the list that opens.',
   batteryNotOptimized: 'Does not apply to this app',
   openBatterySettings: 'Open battery settings',
-  pushRegistered: (when: string) => `Registered: ${when}`,
   pushNotRegistered: 'This phone is not registered yet',
   noRequestYet: 'None has arrived yet',
 };
@@ -142,7 +141,6 @@ export const ru: Texts = {
     'Действует для этого приложения: Android может задерживать запросы ради экономии заряда. Отключите её для этого приложения в открывшемся списке.',
   batteryNotOptimized: 'Не действует для этого приложения',
   openBatterySettings: 'Открыть настройки батареи',
-  pushRegistered: (when: string) => `Зарегистрирован: ${when}`,
   pushNotRegistered: 'Телефон ещё не зарегистрирован',
   noRequestYet: 'Пока не приходили',
 };

@@ -1,24 +1,19 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bloc, BlocObserver, Registry, type ObservedBloc } from '../../bloc';
-import { deliveryCheckBlocFrom } from '../../app/bloc-wiring';
-import { serverSettings } from '../../app/data-layer-settings';
-import { registerRepositories } from '../../app/repository-registrations';
+import { Bloc, BlocObserver, type ObservedBloc } from '../../bloc';
 import { sandboxConstants } from '../../app/sandbox-constants';
 import { EnvironmentConstants } from '../../config/environment-constants';
-import { DefaultDioFactory } from '../../data/http-client/dio-factory/default-dio-factory';
 import { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
 import { RequestArrivalRepository } from '../../data/repositories/request-arrival-repository';
 import { SecureStoreKeys } from '../../data/storage-keys';
 import { FakeBatteryOptimization } from '../../platform/fakes/fake-battery-optimization';
-import { FakeNativePushChannel } from '../../platform/fakes/fake-native-push-channel';
-import { FakeNotificationSettings } from '../../platform/fakes/fake-notification-settings';
 import { FakePermissions } from '../../platform/fakes/fake-permissions';
 import { FakePushMessaging } from '../../platform/fakes/fake-push-messaging';
 import { FakeRequestChannel } from '../../platform/fakes/fake-request-channel';
 import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
 import type { PermissionStatus } from '../../platform/permissions';
+import { deliveryCheckOver } from '../../test-support/delivery-check-over';
 import { FakeWebService } from '../../test-support/fake-web-service';
 import type { Reply } from '../../test-support/web-service';
 import { setDebugPrintSink, silentDebugPrint } from '../../utils/debug-print';
@@ -77,28 +72,15 @@ function setUp({
           [SecureStoreKeys.refreshToken]: 'r0',
         },
   );
-  const preferences = new MemoryPreferences();
-  const permissions = new FakePermissions(notification);
-  const registry = registerRepositories(new Registry(), {
-    httpClient: new DefaultDioFactory({
-      ...serverSettings(),
-      secureStore: store,
-      preferences,
-    }).create(),
-    secureStore: store,
-    preferences,
-    permissions,
-    nativePushChannel: new FakeNativePushChannel(),
-  });
-  const ports = {
-    permissions,
-    pushMessaging: new FakePushMessaging(withoutPushToken ? undefined : 'push-1'),
-    requestChannel: new FakeRequestChannel({ kind: 'present', importance: 'high' }),
-    batteryOptimization: new FakeBatteryOptimization('notOptimized'),
-    notificationSettings: new FakeNotificationSettings(),
-  };
-  const bloc = deliveryCheckBlocFrom(registry, ports);
-  return { bloc, registry, ...ports };
+  return deliveryCheckOver(
+    { secureStore: store, preferences: new MemoryPreferences() },
+    {
+      permissions: new FakePermissions(notification),
+      pushMessaging: new FakePushMessaging(withoutPushToken ? undefined : 'push-1'),
+      requestChannel: new FakeRequestChannel({ kind: 'present', importance: 'high' }),
+      batteryOptimization: new FakeBatteryOptimization('notOptimized'),
+    },
+  );
 }
 
 /** What the controller shows now; a test that reads it before any check fails here. */

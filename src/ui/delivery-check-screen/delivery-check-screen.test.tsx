@@ -1,23 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deliveryCheckBlocFrom } from '../../app/bloc-wiring';
-import { serverSettings } from '../../app/data-layer-settings';
-import { registerRepositories } from '../../app/repository-registrations';
 import { sandboxConstants } from '../../app/sandbox-constants';
-import { Registry } from '../../bloc';
 import { DeliveryCheckBloc } from '../../blocs/delivery-check/delivery-check-bloc';
 import { EnvironmentConstants } from '../../config/environment-constants';
-import { DefaultDioFactory } from '../../data/http-client/dio-factory/default-dio-factory';
 import { RequestArrivalRepository } from '../../data/repositories/request-arrival-repository';
 import { PreferenceKeys, SecureStoreKeys } from '../../data/storage-keys';
 import { FakeBatteryOptimization } from '../../platform/fakes/fake-battery-optimization';
-import { FakeNativePushChannel } from '../../platform/fakes/fake-native-push-channel';
 import { FakeNotificationSettings } from '../../platform/fakes/fake-notification-settings';
 import { FakePermissions } from '../../platform/fakes/fake-permissions';
-import { FakePushMessaging } from '../../platform/fakes/fake-push-messaging';
 import { FakeRequestChannel } from '../../platform/fakes/fake-request-channel';
 import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
+import { deliveryCheckOver, type DeliveryCheckPorts } from '../../test-support/delivery-check-over';
 import { setDebugPrintSink, silentDebugPrint } from '../../utils/debug-print';
 import { renderInApp, settle } from '../error-handling/testing/render-in-app';
 import { DeliveryCheckScreen } from './delivery-check-screen';
@@ -39,35 +33,14 @@ async function showCheck({
   locales?: string[];
   /** Preferences as an earlier run left them. */
   kept?: Record<string, string>;
-  ports?: Partial<{
-    permissions: FakePermissions;
-    requestChannel: FakeRequestChannel;
-    batteryOptimization: FakeBatteryOptimization;
-    notificationSettings: FakeNotificationSettings;
-  }>;
+  ports?: Partial<DeliveryCheckPorts>;
 } = {}) {
   const store = new MemorySecureStore({ [SecureStoreKeys.secret]: 'JBSWY3DPEHPK3PXP' });
-  const preferences = new MemoryPreferences(kept);
-  const permissions = ports.permissions ?? new FakePermissions();
-  const registry = registerRepositories(new Registry(), {
-    httpClient: new DefaultDioFactory({
-      ...serverSettings(),
-      secureStore: store,
-      preferences,
-    }).create(),
-    secureStore: store,
-    preferences,
-    permissions,
-    nativePushChannel: new FakeNativePushChannel(),
-  });
-  const all = {
-    permissions,
-    pushMessaging: new FakePushMessaging('push-1'),
-    requestChannel: ports.requestChannel ?? new FakeRequestChannel(),
-    batteryOptimization: ports.batteryOptimization ?? new FakeBatteryOptimization(),
-    notificationSettings: ports.notificationSettings ?? new FakeNotificationSettings(),
-  };
-  registry.value(DeliveryCheckBloc, deliveryCheckBlocFrom(registry, all));
+  const { bloc, registry, ...all } = deliveryCheckOver(
+    { secureStore: store, preferences: new MemoryPreferences(kept) },
+    ports,
+  );
+  registry.value(DeliveryCheckBloc, bloc);
   const app = await renderInApp(<DeliveryCheckScreen />, { registry, locales });
   await settle();
   return { ...app, ...all };
