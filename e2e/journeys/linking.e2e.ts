@@ -42,6 +42,35 @@ describe('linking', () => {
   );
 
   journey(
+    'a link whose answer comes after the app gave up opens linked once the service says it holds the phone',
+    async ({ sandbox, launch }) => {
+      const user = sandbox.createUser();
+      // The service links the phone at once but answers only after the app's 30 s.
+      sandbox.sandbox.state.faults.set('link', 'late', 1);
+      const phone = await launch({
+        camera: sandbox.sandbox.state.linkCodes(user.id).form1,
+        notifications: 'granted',
+      });
+      const app = new AppScreen(phone.page, en);
+      await app.sees(en.appLinkedSuccessfully, 45_000);
+      await app.seesPushPage();
+      expect(callNames(sandbox.calls())).toEqual([
+        'token-nonce',
+        'grant(linking)',
+        'token-nonce',
+        'grant',
+        'fcm',
+        'user-id',
+        // The held answer is journaled when it is finally sent.
+        'link',
+      ]);
+      expect(user.secondFactorActive).toBe(true);
+      const request = sandbox.sandbox.state.sendSignInRequest(user.id, { reason: 'late link' });
+      await app.sees(request.request.id);
+    },
+  );
+
+  journey(
     'the second form links with its link token; without notifications only time codes work',
     async ({ sandbox, launch }) => {
       const pushing = await linkByScanning(sandbox, launch, { form: 2 });

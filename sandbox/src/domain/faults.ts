@@ -11,7 +11,15 @@ const faultCalls = [
 ] as const;
 export type FaultCall = (typeof faultCalls)[number];
 
-const faultKinds = ['500', 'timeout', 'malformed', 'envelope', 'invalid_grant', '401'] as const;
+const faultKinds = [
+  '500',
+  'timeout',
+  'late',
+  'malformed',
+  'envelope',
+  'invalid_grant',
+  '401',
+] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 export interface PlannedFault {

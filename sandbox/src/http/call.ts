@@ -50,6 +50,12 @@ export function registerCall(
         faultNote = `timeout (answer held ${delay} ms)`;
         await sleep(delay, undefined, { signal: closing });
         answer = await definition.handle(request, record);
+      } else if (fault === 'late') {
+        // The service acts at once; the phone hears of it only after it gave up.
+        const delay = state.settings.faultDelayMs;
+        faultNote = `late (handled, answer held ${delay} ms)`;
+        answer = await definition.handle(request, record);
+        await sleep(delay, undefined, { signal: closing });
       } else if (fault !== null) {
         answer = faultAnswer(definition.call, fault);
       } else {

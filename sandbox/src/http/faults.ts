@@ -2,7 +2,10 @@ import type { FaultCall, FaultKind } from '../domain/faults';
 import { bearerError, envelopeError, oauthError, type Answer } from './answer';
 
 /** The answer that replaces a call's own under an injected fault ("timeout" only delays it). */
-export function faultAnswer(call: FaultCall, fault: Exclude<FaultKind, 'timeout'>): Answer {
+export function faultAnswer(
+  call: FaultCall,
+  fault: Exclude<FaultKind, 'timeout' | 'late'>,
+): Answer {
   switch (fault) {
     case '500':
       return envelopeError(500, 'internal_error', 'Injected server error');

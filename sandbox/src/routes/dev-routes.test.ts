@@ -42,6 +42,23 @@ describe('fault injection', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('handles the call at once under "late", and sends its answer after the fault delay', async () => {
+    await t.phone.signedGrant('alice', true);
+    await injectFault('link', 'late');
+    const started = performance.now();
+    const linking = t.phone.postJson('/api/v1/mobile-app/link', {
+      type: 1,
+      fcmToken: 'push-token-1',
+      code: t.phone.sign('push-token-1'),
+    });
+    await vi.waitFor(() => {
+      expect(t.user.secondFactorActive).toBe(true);
+    });
+    expect(performance.now() - started).toBeLessThan(140);
+    expect((await linking).status).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
   it('does not keep the sandbox from closing while an answer is held', async () => {
     t.sandbox.state.settings.faultDelayMs = 60_000;
     await injectFault('token-nonce', 'timeout');

@@ -109,6 +109,7 @@ interface Options {
   readonly platform?: PlatformKind;
   readonly model?: string;
   readonly stored?: Record<string, string>;
+  readonly timeoutMs?: number;
 }
 
 function setUp(options: Options = {}) {
@@ -119,7 +120,7 @@ function setUp(options: Options = {}) {
     ...serverSettings(),
     secureStore,
     preferences,
-    timeoutMs: 2000,
+    timeoutMs: options.timeoutMs ?? 2000,
   }).create();
   const permissions = new FakePermissions(options.notification ?? 'granted');
   const pushMessaging = new FakePushMessaging(
@@ -412,6 +413,104 @@ describe('linking failures', () => {
     bloc.add(new QrCodeValueReceived(secondForm));
     await settled(bloc);
     expect(published).toEqual([new AppNotLinked(true), new LinkingError()]);
+  });
+});
+
+describe('a link whose answer came too late', () => {
+  const identity = [
+    SecureStoreKeys.secret,
+    SecureStoreKeys.userId,
+    SecureStoreKeys.accessToken,
+    SecureStoreKeys.accessTokenExpiration,
+    SecureStoreKeys.refreshToken,
+  ];
+  const kept = (memory: MemorySecureStore) => identity.filter((key) => memory.entries.has(key));
+  const lateLink = (form: string) => {
+    web.routes[form === firstForm ? 'POST /api/v1/mobile-app/link' : `POST ${LINKED_EVENT}`] = {
+      hang: true,
+    };
+  };
+
+  it.each([
+    ['first', firstForm, 'POST /api/v1/mobile-app/link'],
+    ['second', secondForm, `POST ${LINKED_EVENT}`],
+  ])(
+    'with the %s form keeps the secret, asks the service once, and opens linked when it holds the phone',
+    async (_form, code, linkCall) => {
+      lateLink(code);
+      const { bloc, memory, published } = await notLinked({ timeoutMs: 300 });
+      bloc.add(new QrCodeValueReceived(code));
+      await settled(bloc);
+      expect(published).toEqual([new AppNotLinked(true), new AppLinkedSuccessfully(false)]);
+      const after = timeline.slice(timeline.indexOf(linkCall) + 1);
+      expect(after).toEqual([
+        'write secret',
+        'write userId',
+        'POST /api/v1/mobile-app/token-nonce',
+        'POST /connect/token false',
+        ...tokenWrites,
+        'POST /api/v1/mobile-app/fcm',
+        'GET /api/v1/mobile-app/user-id',
+        'write userId',
+      ]);
+      expect(web.sent('/api/v1/mobile-app/fcm')?.body).toBe(
+        JSON.stringify({ fcmToken: PUSH_TOKEN, code: hmac(SECRET, PUSH_TOKEN) }),
+      );
+      expect(kept(memory)).toEqual(identity);
+      expect(memory.entries.get(SecureStoreKeys.userId)).toBe('server-user');
+    },
+  );
+
+  it.each([
+    [
+      'says the second factor is off',
+      () => {
+        web.routes['POST /api/v1/mobile-app/fcm'] = {
+          status: 403,
+          body: { error: { code: 'second_factor_disabled', message: 'Off' } },
+        };
+      },
+    ],
+    [
+      'refuses the grant',
+      () => {
+        web.routes[`POST ${TOKEN_PATH}`] = (request) =>
+          linkingOf(request) === 'true'
+            ? { body: { access_token: 'access-true', expires_in: 3600, refresh_token: 'r' } }
+            : { status: 400, body: { error: 'invalid_grant' } };
+      },
+    ],
+    [
+      'cannot be reached',
+      () => {
+        web.routes['POST /api/v1/mobile-app/fcm'] = { hang: true };
+      },
+    ],
+  ])(
+    'removes what it kept and says that linking did not finish when the service %s',
+    async (_case, answer) => {
+      lateLink(firstForm);
+      answer();
+      const { bloc, memory, published, errorHandlingBloc } = await notLinked({ timeoutMs: 300 });
+      bloc.add(new QrCodeValueReceived(firstForm));
+      await settled(bloc);
+      expect(published).toEqual([new AppNotLinked(true), new LinkingError()]);
+      expect(errorHandlingBloc.state).toEqual(
+        new ShowDialog(ErrorDialogMessage.linkingDidNotFinish),
+      );
+      expect(kept(memory)).toEqual([]);
+      expect(timeline).not.toContain('GET /api/v1/mobile-app/user-id');
+    },
+  );
+
+  it('fails as before, keeping nothing new, when the link call is refused in time', async () => {
+    web.routes['POST /api/v1/mobile-app/link'] = { status: 503 };
+    const { bloc, memory, errorHandlingBloc } = await notLinked({ timeoutMs: 300 });
+    bloc.add(new QrCodeValueReceived(firstForm));
+    await settled(bloc);
+    expect(errorHandlingBloc.state).toEqual(new ShowDialog(ErrorDialogMessage.somethingWentWrong));
+    expect(memory.entries.has(SecureStoreKeys.secret)).toBe(false);
+    expect(timeline).not.toContain('POST /api/v1/mobile-app/fcm');
   });
 });
 

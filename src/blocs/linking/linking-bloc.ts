@@ -16,6 +16,7 @@ import { maskPushToken } from '../../utils/mask-push-token';
 import { BaseBloc } from '../base-bloc';
 import type { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
 import { ExceptionRaised } from '../error-handling/error-handling-event';
+import { keepLateLink, LinkAnswerLate, linkCall } from './late-link';
 import { isLinkingCode, readLinkingData } from './linking-code';
 import {
   isTypedInputWithinLimits,
@@ -185,7 +186,7 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
     linkToken: string | undefined,
     emit: Emit,
   ): Promise<void> {
-    const { session, secretRepository, userIdRepository } = this.#deps;
+    const { session, userIdRepository } = this.#deps;
     try {
       // A phone number typed with its plus sign is known to the server without it.
       const user = userId.startsWith('+') ? userId.slice(1) : userId;
@@ -197,12 +198,19 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
       if (linkToken === undefined) {
         await session.grantForLinking({ linking: true, secret, userId: user });
       }
-      const linked = await this._linkApp(secret, linkToken, (call) => withGrant(true, call));
-      if (linked) await session.grantForLinking({ linking: false, secret, userId: user });
+      let linked: boolean;
       try {
-        await secretRepository.saveSecret(secret);
+        linked = await this._linkApp(secret, linkToken, (call) => withGrant(true, call));
+        if (linked) await session.grantForLinking({ linking: false, secret, userId: user });
+        await this.#saveSecret(secret);
       } catch (error) {
-        throw new SecretNotSavedException('The secret was not stored', { cause: error });
+        if (!(error instanceof LinkAnswerLate)) throw error;
+        const { fcmTokenRepository } = this.#deps;
+        await keepLateLink(
+          { session, userIdRepository, fcmTokenRepository, saveSecret: (s) => this.#saveSecret(s) },
+          { secret, userId: user, pushToken: error.pushToken },
+        );
+        linked = true;
       }
       if (linked || linkToken === undefined) {
         const serverUserId = await withGrant(!linked, () => userIdRepository.getUserId());
@@ -212,6 +220,14 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       this.#fail(error, emit);
+    }
+  }
+
+  async #saveSecret(secret: string): Promise<void> {
+    try {
+      await this.#deps.secretRepository.saveSecret(secret);
+    } catch (error) {
+      throw new SecretNotSavedException('The secret was not stored', { cause: error });
     }
   }
 
@@ -239,7 +255,9 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
     if (linkToken === undefined) {
       const code = this._getHmac(secret, pushToken);
       await authorised(() =>
-        this.#deps.linkingRepository.linkApp({ type: platformType, fcmToken: pushToken, code }),
+        linkCall(pushToken, () =>
+          this.#deps.linkingRepository.linkApp({ type: platformType, fcmToken: pushToken, code }),
+        ),
       );
       return true;
     }
@@ -253,7 +271,9 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
     });
     // The signature covers the exact text that is sent.
     const signature = this._getHmac(secret, data.body);
-    await this.#deps.linkingRepository.linkAppWithToken({ data, signature });
+    await linkCall(pushToken, () =>
+      this.#deps.linkingRepository.linkAppWithToken({ data, signature }),
+    );
     return true;
   }
 

@@ -21,7 +21,15 @@ const faultCalls: FaultCall[] = [
   'two-factor',
   'documents',
 ];
-const faultKinds: FaultKind[] = ['500', 'timeout', 'malformed', 'envelope', 'invalid_grant'];
+const faultKinds: FaultKind[] = [
+  '500',
+  'timeout',
+  'late',
+  'malformed',
+  'envelope',
+  'invalid_grant',
+  '401',
+];
 
 /** The users the picker offers, by id. */
 const knownUsers = new Set<string>();
