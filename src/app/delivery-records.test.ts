@@ -49,7 +49,12 @@ describe('the delivery records', () => {
     await vi.waitFor(() => {
       expect(arrivalsKept).toBe(2);
     });
-    expect(await arrivals.lastArrival()).toBeGreaterThan(Date.now() - 5_000);
+    const arrived = await arrivals.lastArrival();
+    expect(arrived).toBeGreaterThan(Date.now() - 5_000);
+    // Shown again by the next run (a request kept until it is answered): not a new arrival.
+    const nextRun = new RequestArrivalRepository(platform.preferences, () => Date.now() + 60_000);
+    await nextRun.recordArrival('signIn:r2');
+    expect(await nextRun.lastArrival()).toBe(arrived);
   });
 
   it('are forgotten once the phone is no longer linked', async () => {
@@ -59,7 +64,7 @@ describe('the delivery records', () => {
     await vi.waitFor(async () => {
       expect(await registrations.last()).toBeDefined();
     });
-    await arrivals.recordArrival();
+    await arrivals.recordArrival('signIn:r9');
     app.blocs.linking.add(new AppDataCleared());
     await vi.waitFor(() => {
       expect(app.blocs.linking.state).toBeInstanceOf(AppNotLinked);

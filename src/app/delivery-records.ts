@@ -25,19 +25,14 @@ export function keepDeliveryRecords({
   pushRegistrations,
   requestArrivals,
 }: DeliveryRecordSources): void {
-  let lastShown: string | undefined;
   pushNotifications.subscribe((state) => {
     if (!(state instanceof RequestConfirmation) || state.inProgress) return;
+    // The same request shown again (after a failed answer, or a restart) arrived once.
     const { kind, requestId } = state.request;
-    // The same request shown again (a failed answer, a push delivered twice) arrived once.
-    const shown = `${kind}:${requestId}`;
-    if (shown === lastShown) return;
-    lastShown = shown;
-    void requestArrivals.recordArrival();
+    void requestArrivals.recordArrival(`${kind}:${requestId}`);
   });
   linking.subscribe((state) => {
     if (!(state instanceof AppNotLinked)) return;
-    lastShown = undefined;
     void pushRegistrations.forget();
     void requestArrivals.forget();
   });

@@ -118,7 +118,7 @@ describe('DeliveryCheckBloc', () => {
     const phone = setUp({ notification: 'permanentlyDenied' });
     phone.requestChannel.current = { kind: 'present', importance: 'low' };
     phone.batteryOptimization.current = 'optimized';
-    await phone.registry.get(RequestArrivalRepository).recordArrival();
+    await phone.registry.get(RequestArrivalRepository).recordArrival('signIn:r9');
     const readings = await checked(phone.bloc);
     expect(readings).toEqual({
       permission: 'refused',

@@ -2,12 +2,22 @@ import type { Preferences } from '../../platform/preferences';
 import { PreferenceKeys } from '../storage-keys';
 import { isMoment, KeptRecord } from './kept-record';
 
-const readArrival = (stored: unknown): number | undefined =>
-  isMoment(stored) ? stored : undefined;
+interface Arrival {
+  /** Milliseconds since the epoch. */
+  readonly at: number;
+  /** Which request it was, so that one shown again (after a restart, say) arrives once. */
+  readonly request: string;
+}
 
-/** When the last request from the site reached the app, kept across runs; nothing of the request itself. */
+function readArrival(stored: unknown): Arrival | undefined {
+  if (typeof stored !== 'object' || stored === null) return undefined;
+  const { at, request } = stored as Record<string, unknown>;
+  return isMoment(at) && typeof request === 'string' ? { at, request } : undefined;
+}
+
+/** When the last request from the site reached the app, kept across runs; only its id beside it. */
 export class RequestArrivalRepository {
-  readonly #record: KeptRecord<number>;
+  readonly #record: KeptRecord<Arrival>;
 
   constructor(
     preferences: Preferences,
@@ -17,13 +27,14 @@ export class RequestArrivalRepository {
   }
 
   /** Milliseconds since the epoch; undefined before the first request. */
-  lastArrival(): Promise<number | undefined> {
-    return this.#record.get();
+  async lastArrival(): Promise<number | undefined> {
+    return (await this.#record.get())?.at;
   }
 
-  /** A request has reached the app now. */
-  recordArrival(): Promise<void> {
-    return this.#record.set(this.clock());
+  /** The request `request` (its kind and id) has reached the app now, unless it was the last one. */
+  async recordArrival(request: string): Promise<void> {
+    if ((await this.#record.get())?.request === request) return;
+    await this.#record.set({ at: this.clock(), request });
   }
 
   forget(): Promise<void> {

@@ -104,7 +104,7 @@ describe('DeliveryCheckScreen', () => {
       locales: ['ru-RU'],
       kept: {
         [PreferenceKeys.pushRegistration]: JSON.stringify({ outcome: 'refused', at: MOMENT }),
-        [PreferenceKeys.lastRequestArrival]: String(MOMENT),
+        [PreferenceKeys.lastRequestArrival]: JSON.stringify({ at: MOMENT, request: 'signIn:r1' }),
       },
       ports: {
         permissions: new FakePermissions('denied'),
@@ -124,7 +124,7 @@ describe('DeliveryCheckScreen', () => {
 
     // A request that arrives while the screen is up shows at once.
     const arrival = Date.now();
-    await act(() => app.registry.get(RequestArrivalRepository).recordArrival());
+    await act(() => app.registry.get(RequestArrivalRepository).recordArrival('signIn:r9'));
     await settle();
     expect(lines()[2]).toEqual(['Последний запрос', when.format(arrival)]);
   });
