@@ -8,6 +8,8 @@ import { Registry } from '../bloc';
 import { ErrorHandlingBloc } from '../blocs/error-handling/error-handling-bloc';
 import { LinkingBloc } from '../blocs/linking/linking-bloc';
 import { CheckLinking } from '../blocs/linking/linking-event';
+import { AppNotLinked } from '../blocs/linking/linking-state';
+import { useBlocState, useInstance } from '../bloc/react';
 import { CustomBaseUrlBloc } from '../blocs/custom-base-url/custom-base-url-bloc';
 import { HttpClient } from '../data/http-client/http-client';
 import type { PlatformKind } from '../platform/device-info';
@@ -91,16 +93,27 @@ export async function renderLinkCodeSection(options: SectionOptions = {}) {
       return bloc;
     });
   const app = await renderInApp(
-    options.ui ?? (
-      <ErrorBlocListener>
-        <LinkCodeSection />
-      </ErrorBlocListener>
-    ),
+    <OnceFoundUnlinked>
+      {options.ui ?? (
+        <ErrorBlocListener>
+          <LinkCodeSection />
+        </ErrorBlocListener>
+      )}
+    </OnceFoundUnlinked>,
     { registry },
   );
   await settle();
   const linkingBloc = registry.get(LinkingBloc);
   return { ...app, web, camera, permissions, preferences, secureStore, linkingBloc };
+}
+
+/** As the root draws the section: once the linking check has found no secret. */
+function OnceFoundUnlinked({ children }: { children: ReactNode }) {
+  const state = useBlocState(
+    useInstance(LinkingBloc),
+    (_previous, next) => next instanceof AppNotLinked,
+  );
+  return state instanceof AppNotLinked ? children : null;
 }
 
 /** Lets a flow run to its end inside one act, so its redraws are not reported as stray. */

@@ -21,7 +21,8 @@ async function openSetup(options: SectionOptions = {}) {
   await flush();
   const field = (id: string) => screen.getByTestId<HTMLInputElement>(id);
   const type = (id: string, text: string) => {
-    fireEvent.change(field(id), { target: { value: text } });
+    // Typing fires "input"; the field follows it on every keystroke.
+    fireEvent.input(field(id), { target: { value: text } });
   };
   const setup = async () => {
     fireEvent.click(screen.getByRole('button', { name: fixedTexts.setup }));

@@ -14,7 +14,8 @@ async function openManualEntry(options: SectionOptions = {}) {
   fireEvent.click(screen.getByRole('button', { name: en.enterCodeManually }));
   await flush();
   const type = (id: string, text: string) => {
-    fireEvent.change(screen.getByTestId(id), { target: { value: text } });
+    // Typing fires "input"; the field follows it on every keystroke.
+    fireEvent.input(screen.getByTestId(id), { target: { value: text } });
   };
   const confirm = async () => {
     fireEvent.click(screen.getByRole('button', { name: en.confirm }));

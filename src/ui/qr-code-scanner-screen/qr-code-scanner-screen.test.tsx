@@ -100,7 +100,14 @@ describe('QRCodeScannerScreen', () => {
     await flush();
     expect(camera.log).toEqual(['start', 'pause', 'resume']);
     web.routes[`POST ${LINK}`] = { status: 400, body: { error: 'Profile locked' } };
+    // The refusal takes a moment, as over a network: the camera rests meanwhile.
+    const release = web.hold(LINK);
     await scan(camera, FIRST_FORM);
+    expect(camera.log).toEqual(['start', 'pause', 'resume', 'pause']);
+    await act(async () => {
+      release();
+      await new Promise<void>((resolve) => setTimeout(resolve, 20));
+    });
     fireEvent.click(
       within(screen.getByRole('dialog', { name: 'Profile locked' })).getByRole('button', {
         name: 'OK',

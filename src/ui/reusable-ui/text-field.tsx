@@ -51,7 +51,8 @@ export function TextField({
         autoComplete={autoComplete}
         autoCapitalize={autoCapitalize}
         autoCorrect="off"
-        spellCheck={false}
+        // A string: the attribute must read "false" whichever renderer writes it.
+        spellCheck="false"
         onChange={(event) => {
           onChange(event.target.value);
         }}
