@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildDefines } from './scripts/build-defines.ts';
+import { reactOnPreact } from './scripts/react-on-preact.ts';
 import { connectSourcesOf, contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { nativePackageDirs, thirdPartyLicenses } from './scripts/licenses/third-party-licenses.ts';
 
@@ -88,6 +89,7 @@ export default defineConfig(({ mode }) => ({
     thirdPartyLicenses(mode === 'prod' ? () => nativePackageDirs(import.meta.dirname) : undefined),
   ],
   define: buildDefines,
+  resolve: { alias: reactOnPreact },
   base: baseOf(mode),
   build: {
     outDir: mode === 'prod' ? 'dist' : 'dist-sandbox',
