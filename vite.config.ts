@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildDefines } from './scripts/build-defines.ts';
 import { reactOnPreact } from './scripts/react-on-preact.ts';
+import { compileInitialScriptEagerly, initialScriptBudget } from './scripts/initial-script.ts';
 import { connectSourcesOf, contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { nativePackageDirs, thirdPartyLicenses } from './scripts/licenses/third-party-licenses.ts';
 
@@ -76,6 +77,9 @@ function preloadFirstScreenFonts(base: string): Plugin {
   };
 }
 
+/** The phone build's start-up script, gzip. */
+const INITIAL_SCRIPT_BUDGET_KB = 80;
+
 // The sandbox serves the app under /app/ on its own origin; the phone shell loads files relatively.
 const baseOf = (mode: string) => (mode === 'prod' ? './' : '/app/');
 
@@ -85,6 +89,9 @@ export default defineConfig(({ mode }) => ({
     entryPoint(mode),
     securityPolicy(mode),
     preloadFirstScreenFonts(baseOf(mode)),
+    compileInitialScriptEagerly(),
+    // The phone build's start-up script stays small; the sandbox build's figure is shown beside it.
+    initialScriptBudget(mode === 'prod' ? INITIAL_SCRIPT_BUDGET_KB : undefined),
     // The phone build also carries the native side of its plugins.
     thirdPartyLicenses(mode === 'prod' ? () => nativePackageDirs(import.meta.dirname) : undefined),
   ],
