@@ -426,6 +426,8 @@ export class FakeNativeBridge {
         this.#pushToken = next;
         void this.#emit('FirebaseMessaging.tokenReceived', { token: next });
       },
+      // Firebase keeps no stream that the app sees end.
+      close: () => undefined,
     };
     this.sandbox.sandbox.state.push.connect(token, sink);
     this.#pushToken = token;

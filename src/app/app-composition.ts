@@ -5,8 +5,10 @@ import { DeliveryCheckBloc } from '../blocs/delivery-check/delivery-check-bloc';
 import { ErrorHandlingBloc } from '../blocs/error-handling/error-handling-bloc';
 import { LinkingBloc } from '../blocs/linking/linking-bloc';
 import { AppDataCleared } from '../blocs/linking/linking-event';
+import { AppNotLinked } from '../blocs/linking/linking-state';
 import { PageViewContainerBloc } from '../blocs/page-view-container/page-view-container-bloc';
 import { PushNotificationsBloc } from '../blocs/push-notifications/push-notifications-bloc';
+import { RegistrationRefused } from '../blocs/push-notifications/push-notifications-event';
 import { PushPermissionBloc } from '../blocs/push-permission/push-permission-bloc';
 import { SettingsBloc } from '../blocs/settings/settings-bloc';
 import { TimeCodeBloc } from '../blocs/timecode/time-code-bloc';
@@ -17,6 +19,7 @@ import { PermissionsRepository } from '../data/repositories/permissions-reposito
 import { PushRegistrationRepository } from '../data/repositories/push-registration-repository';
 import { RequestArrivalRepository } from '../data/repositories/request-arrival-repository';
 import { SecretRepository } from '../data/repositories/secret-repository';
+import { ShownRequestRepository } from '../data/repositories/shown-request-repository';
 import { TotpRepository } from '../data/repositories/totp-repository';
 import { PlatformTokens } from '../platform/platform-tokens';
 import type { AppServices } from './app-services';
@@ -90,6 +93,10 @@ export function composeApp(services: AppServices): AppComposition {
     pushMessaging,
     preferences,
     deviceInfo: platform.deviceInfo,
+    // The push page says that no request can come.
+    onRegistrationRefused: () => {
+      pushNotifications.add(new RegistrationRefused());
+    },
   });
   const timeCode = new TimeCodeBloc(
     errorHandlingBloc,
@@ -132,6 +139,10 @@ export function composeApp(services: AppServices): AppComposition {
     pushNotifications,
     pushRegistrations: registry.get(PushRegistrationRepository),
     requestArrivals: registry.get(RequestArrivalRepository),
+  });
+  // A phone that is not linked keeps no request for a later run.
+  linking.subscribe((state) => {
+    if (state instanceof AppNotLinked) void registry.get(ShownRequestRepository).forget();
   });
   if (appLogsRepository !== undefined) {
     registry.value(AppLogsBloc, new AppLogsBloc(appLogsRepository));

@@ -18,6 +18,8 @@ import { PushNotificationDataRepository } from '../data/repositories/push-notifi
 import { PushRegistrationRepository } from '../data/repositories/push-registration-repository';
 import { RequestArrivalRepository } from '../data/repositories/request-arrival-repository';
 import { RequestRepository } from '../data/repositories/request-repository';
+import { ShownRequestRepository } from '../data/repositories/shown-request-repository';
+import { AnsweredRequestsRepository } from '../data/repositories/answered-requests-repository';
 import { SecretRepository } from '../data/repositories/secret-repository';
 import { UserIdRepository } from '../data/repositories/user-id-repository';
 import { Session } from '../data/session/session';
@@ -26,7 +28,7 @@ import type { Preferences } from '../platform/preferences';
 /** What the linking controller needs besides the registered repositories. */
 type LinkingBlocServices = Pick<
   LinkingBlocDependencies,
-  'errorHandlingBloc' | 'pushMessaging' | 'preferences' | 'deviceInfo'
+  'errorHandlingBloc' | 'pushMessaging' | 'preferences' | 'deviceInfo' | 'onRegistrationRefused'
 >;
 
 /** The linking controller over the registry's repositories, in the active configuration. */
@@ -62,6 +64,8 @@ export function pushNotificationsBlocFrom(
     pushNotificationDataRepository: registry.get(PushNotificationDataRepository),
     requestRepository: registry.get(RequestRepository),
     userIdRepository: registry.get(UserIdRepository),
+    shownRequests: registry.get(ShownRequestRepository),
+    answeredRequests: registry.get(AnsweredRequestsRepository),
   });
 }
 

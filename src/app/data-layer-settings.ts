@@ -11,6 +11,11 @@ export function serverSettings(): ServerSettings {
   };
 }
 
+/** How long a shown request is kept for the user to answer: the service's request lifetime. */
+export function requestLifetimeMs(): number {
+  return EnvironmentConstants.requestLifetimeSeconds * 1000;
+}
+
 /** The active configuration's client id, and whether a stored one may replace it. */
 export function clientIdSettings(): ClientIdSettings {
   return {

@@ -8,6 +8,8 @@ import { PushNotificationDataRepository } from '../data/repositories/push-notifi
 import { PushRegistrationRepository } from '../data/repositories/push-registration-repository';
 import { RequestArrivalRepository } from '../data/repositories/request-arrival-repository';
 import { RequestRepository } from '../data/repositories/request-repository';
+import { ShownRequestRepository } from '../data/repositories/shown-request-repository';
+import { AnsweredRequestsRepository } from '../data/repositories/answered-requests-repository';
 import { SecretRepository } from '../data/repositories/secret-repository';
 import { TokenRepository } from '../data/repositories/token-repository';
 import { TotpRepository } from '../data/repositories/totp-repository';
@@ -17,7 +19,7 @@ import type { NativePushChannel } from '../platform/native-push-channel';
 import type { Permissions } from '../platform/permissions';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure-store';
-import { clientIdSettings } from './data-layer-settings';
+import { clientIdSettings, requestLifetimeMs } from './data-layer-settings';
 import { EnvironmentConstants } from '../config/environment-constants';
 
 /** What the repositories are made over. */
@@ -54,6 +56,15 @@ export function registerRepositories(
     .value(SecretRepository, new SecretRepository(secureStore))
     .value(PushRegistrationRepository, registrations)
     .value(RequestArrivalRepository, new RequestArrivalRepository(preferences))
+    .lazy(
+      ShownRequestRepository,
+      () =>
+        new ShownRequestRepository(preferences, {
+          lifetimeMs: requestLifetimeMs(),
+          ...(clock === undefined ? {} : { clock }),
+        }),
+    )
+    .lazy(AnsweredRequestsRepository, () => new AnsweredRequestsRepository(preferences))
     .lazy(
       LinkingRepository,
       () => new LinkingRepository(httpClient, EnvironmentConstants.httpApiBaseUrl, registrations),

@@ -1,14 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, BlocObserver, type ObservedBloc } from '../bloc';
-import { AppDataCleared, SuccessScreenDismiss } from '../blocs/linking/linking-event';
+import {
+  AppDataCleared,
+  SecretAndLoginSubmitted,
+  SuccessScreenDismiss,
+} from '../blocs/linking/linking-event';
 import { AppLinked } from '../blocs/linking/linking-state';
-import { BlocInit as PushNotificationsStart } from '../blocs/push-notifications/push-notifications-event';
+import {
+  BlocInit as PushNotificationsStart,
+  RegistrationRefused,
+} from '../blocs/push-notifications/push-notifications-event';
+import {
+  Initial,
+  PhoneUnknownToService,
+  RequestConfirmation,
+} from '../blocs/push-notifications/push-notifications-state';
+import { signInRequest } from '../data/push/push-request';
 import { PushNotificationsBloc } from '../blocs/push-notifications/push-notifications-bloc';
 import { TimeCodeGenerated } from '../blocs/timecode/time-code-state';
 import { EnvironmentConstants } from '../config/environment-constants';
 import { TotpRepository } from '../data/repositories/totp-repository';
-import { SecureStoreKeys } from '../data/storage-keys';
+import { PreferenceKeys, SecureStoreKeys } from '../data/storage-keys';
+import { FakeWebService } from '../test-support/fake-web-service';
 import { createFakePlatform } from '../test-support/fake-platform';
+import { grantOf } from '../test-support/web-service';
 import { startedApp } from '../test-support/started-app';
 import { setDebugPrintSink, silentDebugPrint } from '../utils/debug-print';
 import { prodConstants } from './prod-constants';
@@ -92,5 +107,55 @@ describe('startApp', () => {
       ['SettingsBloc', 'BlocInit'],
       ['LinkingBloc', 'CheckLinking'],
     ]);
+  });
+
+  it('keeps no request for a later run once the phone is no longer linked', async () => {
+    EnvironmentConstants.setEnvironment(sandboxConstants('http://127.0.0.1:1'));
+    const platform = linkedPhone();
+    const kept = { request: signInRequest('r1', 'Sign in'), arrivedAt: Date.now() };
+    platform.preferences.entries.set(PreferenceKeys.shownRequest, JSON.stringify(kept));
+    const { app } = startedApp(platform);
+    const { linking, pushNotifications } = app.blocs;
+    app.services.shownLanguage.show('en');
+    await vi.waitFor(() => {
+      expect(pushNotifications.state).toEqual(new RequestConfirmation(kept.request));
+    });
+    linking.add(new AppDataCleared());
+    await vi.waitFor(() => {
+      expect(platform.preferences.entries.has(PreferenceKeys.shownRequest)).toBe(false);
+    });
+  });
+
+  it('brings the waiting page back once a new link has registered the push token', async () => {
+    const web = await FakeWebService.start({
+      routes: {
+        'POST /api/v1/mobile-app/token-nonce': { body: { data: 'n1' } },
+        'POST /connect/token': grantOf('a1'),
+        'GET /api/v1/mobile-app/user-id': { body: { data: 'u1' } },
+      },
+    });
+    try {
+      EnvironmentConstants.setEnvironment(sandboxConstants(web.origin));
+      const platform = linkedPhone();
+      platform.permissions.notification = 'granted';
+      const { app } = startedApp(platform);
+      const { linking, pushNotifications } = app.blocs;
+      app.services.shownLanguage.show('en');
+      await vi.waitFor(() => {
+        expect(linking.state).toBeInstanceOf(AppLinked);
+      });
+      pushNotifications.add(new RegistrationRefused());
+      await vi.waitFor(() => {
+        expect(pushNotifications.state).toBeInstanceOf(PhoneUnknownToService);
+      });
+      linking.add(new AppDataCleared());
+      linking.add(new SecretAndLoginSubmitted(NEW_SECRET, 'user1'));
+      await vi.waitFor(() => {
+        expect(pushNotifications.state).toBeInstanceOf(Initial);
+      });
+      expect(web.calls()).toContain('POST /api/v1/mobile-app/link');
+    } finally {
+      await web.close();
+    }
   });
 });

@@ -1,6 +1,9 @@
 import { CheckLinking } from '../blocs/linking/linking-event';
-import { AppLinked } from '../blocs/linking/linking-state';
-import { BlocInit as PushNotificationsStart } from '../blocs/push-notifications/push-notifications-event';
+import { AppLinked, AppLinkedSuccessfully } from '../blocs/linking/linking-state';
+import {
+  BlocInit as PushNotificationsStart,
+  RegistrationAccepted,
+} from '../blocs/push-notifications/push-notifications-event';
 import { BlocInit as SettingsStart } from '../blocs/settings/settings-event';
 import { GenerateTimeCode } from '../blocs/timecode/time-code-event';
 import type { AppComposition } from './app-composition';
@@ -30,6 +33,10 @@ export async function startApp({ services, blocs, versionCheck }: AppComposition
   // 4. Pushes are taken once the phone is linked; every link may bring a new secret.
   let pushesTaken = false;
   blocs.linking.subscribe((state) => {
+    // A new link registered the push token: requests can come again.
+    if (state instanceof AppLinkedSuccessfully && !state.timeCodesOnly) {
+      blocs.pushNotifications.add(new RegistrationAccepted());
+    }
     if (!(state instanceof AppLinked)) return;
     blocs.timeCode.add(new GenerateTimeCode());
     if (pushesTaken) return;

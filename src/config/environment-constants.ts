@@ -12,9 +12,14 @@ export interface EnvironmentConfig {
   readonly ALLOW_DEBUG_PRINT_LOGS: boolean;
   readonly ALLOW_NETWORK_LOGS: boolean;
   readonly IGNORE_BAD_SSL_CERTIFICATES: boolean;
+  /** How long the service waits for the answer to a request; 300 when not given. */
+  readonly REQUEST_LIFETIME_SECONDS?: number;
   /** Read by nothing: the forced-update check runs whenever the environment is prod. */
   readonly SHOW_UPDATE_APP_SCREEN?: boolean;
 }
+
+/** The service's request lifetime where a configuration does not give its own: five minutes. */
+const DEFAULT_REQUEST_LIFETIME_SECONDS = 300;
 
 /**
  * The active configuration, installed once at start-up. Reading it before
@@ -57,6 +62,10 @@ export class EnvironmentConstants {
 
   static get ignoreBadSslCertificates(): boolean {
     return read().IGNORE_BAD_SSL_CERTIFICATES;
+  }
+
+  static get requestLifetimeSeconds(): number {
+    return read().REQUEST_LIFETIME_SECONDS ?? DEFAULT_REQUEST_LIFETIME_SECONDS;
   }
 }
 

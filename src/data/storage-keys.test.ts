@@ -21,6 +21,8 @@ describe('stored key names', () => {
       pushDataRequestId: 'push_data_request_id',
       pushRegistration: 'PUSH_REGISTRATION',
       lastRequestArrival: 'LAST_REQUEST_ARRIVAL',
+      shownRequest: 'SHOWN_REQUEST',
+      answeredRequests: 'ANSWERED_REQUESTS',
     });
   });
 });

@@ -19,4 +19,6 @@ export const PreferenceKeys = {
   pushDataRequestId: 'push_data_request_id',
   pushRegistration: 'PUSH_REGISTRATION',
   lastRequestArrival: 'LAST_REQUEST_ARRIVAL',
+  shownRequest: 'SHOWN_REQUEST',
+  answeredRequests: 'ANSWERED_REQUESTS',
 } as const;

@@ -20,6 +20,8 @@ export interface LinkingServices {
   readonly permissions: Permissions;
   readonly pushMessaging: PushMessaging;
   readonly deviceInfo: DeviceInfo;
+  /** Hears of a registration refused at start; nobody by default. */
+  readonly onRegistrationRefused?: () => void;
 }
 
 /** A real linking controller, wired as the app wires it, over the test's client and fakes. */
@@ -36,5 +38,6 @@ export function linkingBlocOver(services: LinkingServices): LinkingBloc {
     pushMessaging: services.pushMessaging,
     preferences: services.preferences,
     deviceInfo: services.deviceInfo,
+    onRegistrationRefused: services.onRegistrationRefused ?? (() => undefined),
   });
 }

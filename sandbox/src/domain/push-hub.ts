@@ -15,6 +15,8 @@ export interface PendingPush {
 export interface PushSink {
   push(data: PushData): void;
   tokenChanged(token: string): void;
+  /** Ends the stream from the service's side. */
+  close(): void;
 }
 
 export type Delivery = 'delivered' | 'pending' | 'unknown-token' | 'retired-token';
@@ -29,6 +31,31 @@ interface Registration {
 /** The stand-in for the push service: push tokens, their live streams and pending pushes. */
 export class PushHub {
   private readonly registrations = new Map<string, Registration>();
+  private down = false;
+
+  /** While down, streams and pending pushes are refused; pushes sent meanwhile are kept. */
+  get isDown(): boolean {
+    return this.down;
+  }
+
+  /** Goes down (every open stream ends) or comes back up. */
+  setDown(down: boolean): void {
+    this.down = down;
+    if (down) this.closeStreams();
+  }
+
+  /** A restart of the push service: every token is forgotten and every stream ends. */
+  restart(): void {
+    this.closeStreams();
+    this.registrations.clear();
+  }
+
+  private closeStreams(): void {
+    for (const registration of this.registrations.values()) {
+      for (const sink of [...registration.sinks]) sink.close();
+      registration.sinks.clear();
+    }
+  }
 
   /** A new push token; given the phone's current one, rotates it and tells its streams. */
   register(current?: string): string {

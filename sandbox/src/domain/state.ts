@@ -165,6 +165,18 @@ export class SandboxState {
     return this.deliver(userId, this.pushTarget(userId), data, options, 'raw push');
   }
 
+  /** The push service goes down (its streams end, pushes are kept as pending) or comes back. */
+  setPushServiceDown(down: boolean): void {
+    this.push.setDown(down);
+    this.note(null, down ? 'push service down' : 'push service up again');
+  }
+
+  /** The push service restarts and forgets every push token: phones must register anew. */
+  restartPushService(): void {
+    this.push.restart();
+    this.note(null, 'push service restarted: every push token forgotten');
+  }
+
   /** Every phone's next call with its access token is refused until it renews the token. */
   forgetAccessTokens(): number {
     const forgotten = this.tokens.forgetAccessTokens();

@@ -4,6 +4,8 @@ export interface EventStream {
   send(event: string, data: unknown): void;
   /** Runs once, when the client goes away or the server closes. */
   onClose(listener: () => void): void;
+  /** Ends the stream from this side. */
+  close(): void;
 }
 
 /**
@@ -35,5 +37,8 @@ export function openEventStream(
   return {
     send: (event, data) => raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`),
     onClose: (listener) => listeners.push(listener),
+    close: () => {
+      raw.end();
+    },
   };
 }

@@ -160,4 +160,35 @@ describe('push delivery', () => {
       'no phone has registered',
     );
   });
+
+  it('goes down, ending its streams and keeping what is sent meanwhile, and comes back', async () => {
+    const token = await linkWithPush();
+    const ended = readStream(
+      token,
+      () => false,
+      () => t.phone.postJson('/dev/push/outage', { down: true }).then(() => undefined),
+    );
+    await ended;
+    expect((await fetch(`${t.sandbox.url}/dev/push/stream?token=${token}`)).status).toBe(503);
+    expect((await t.phone.get(`/dev/push/pending?token=${token}`)).status).toBe(503);
+    const { delivery } = t.sandbox.state.sendSignInRequest(t.user.id, { reason: 'meanwhile' });
+    expect(delivery).toBe('pending');
+
+    await t.phone.postJson('/dev/push/outage', { down: false });
+    expect(await t.phone.get(`/dev/push/pending?token=${token}`)).toMatchObject({
+      status: 200,
+      body: { pending: { push_data_reason: 'meanwhile' } },
+    });
+  });
+
+  it('restarts, forgetting every push token, so that a phone must register again', async () => {
+    const token = await linkWithPush();
+    await t.phone.postJson('/dev/push/restart', {});
+    expect((await t.phone.get(`/dev/push/pending?token=${token}`)).status).toBe(404);
+    expect(t.sandbox.state.sendSignInRequest(t.user.id, {}).delivery).toBe('unknown-token');
+
+    const next = await registerPush();
+    await t.phone.postJson('/api/v1/mobile-app/fcm', { fcmToken: next, code: t.phone.sign(next) });
+    expect(t.sandbox.state.sendSignInRequest(t.user.id, {}).delivery).toBe('pending');
+  });
 });

@@ -45,6 +45,10 @@ export function registerDevPushRoutes(app: FastifyInstance, state: SandboxState)
 
   app.get('/dev/push/stream', (request, reply) => {
     const token = queryToken(request);
+    if (state.push.isDown) {
+      note(request, reply, 'push-stream', 503, 'push service down');
+      return send(reply, pushServiceDown);
+    }
     if (token === undefined || !state.push.has(token)) {
       note(request, reply, 'push-stream', 404, 'unknown push token');
       return send(reply, unknownToken);
@@ -56,6 +60,9 @@ export function registerDevPushRoutes(app: FastifyInstance, state: SandboxState)
       },
       tokenChanged: (next) => {
         stream.send('token', { token: next });
+      },
+      close: () => {
+        stream.close();
       },
     });
     const successor = state.push.successorOf(token);
@@ -70,6 +77,10 @@ export function registerDevPushRoutes(app: FastifyInstance, state: SandboxState)
 
   app.get('/dev/push/pending', (request, reply) => {
     const token = queryToken(request);
+    if (state.push.isDown) {
+      note(request, reply, 'push-pending', 503, 'push service down');
+      return send(reply, pushServiceDown);
+    }
     if (token === undefined || !state.push.has(token)) {
       note(request, reply, 'push-pending', 404, 'unknown push token');
       return send(reply, unknownToken);
@@ -83,6 +94,17 @@ export function registerDevPushRoutes(app: FastifyInstance, state: SandboxState)
       pending === null ? 'nothing pending' : 'pending push handed over',
     );
     return send(reply, { status: 200, body: { pending } });
+  });
+
+  app.post('/dev/push/outage', (request) => {
+    const { down } = objectBody(request);
+    if (typeof down !== 'boolean') throw new SandboxError('down must be true or false');
+    state.setPushServiceDown(down);
+    return { down };
+  });
+  app.post('/dev/push/restart', () => {
+    state.restartPushService();
+    return { restarted: true };
   });
 
   registerReplaceRequest(app, state);
@@ -153,6 +175,8 @@ function optionalText(value: unknown, name: string): string | undefined {
   if (value === undefined || typeof value === 'string') return value;
   throw new SandboxError(`${name} must be a text`);
 }
+
+const pushServiceDown: Answer = envelopeError(503, 'unavailable', 'The push service is down');
 
 const unknownToken: Answer = envelopeError(
   404,

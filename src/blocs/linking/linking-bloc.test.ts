@@ -12,7 +12,7 @@ import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
 import type { SecureStore } from '../../platform/secure-store';
 import { FakeWebService } from '../../test-support/fake-web-service';
-import { formOf } from '../../test-support/web-service';
+import { formOf, type Reply } from '../../test-support/web-service';
 import type { ReceivedRequest } from '../../test-support/http-test-server';
 import { linkingBlocOver } from '../../test-support/linking-bloc-over';
 import { setDebugPrintSink } from '../../utils/debug-print';
@@ -127,7 +127,11 @@ function setUp(options: Options = {}) {
     'pushToken' in options ? options.pushToken : PUSH_TOKEN,
   );
   const errorHandlingBloc = new ErrorHandlingBloc();
+  const refusals = { count: 0 };
   const bloc = linkingBlocOver({
+    onRegistrationRefused: () => {
+      refusals.count += 1;
+    },
     errorHandlingBloc,
     client,
     secureStore,
@@ -138,7 +142,7 @@ function setUp(options: Options = {}) {
   });
   const published: LinkingState[] = [];
   bloc.subscribe((state) => published.push(state));
-  return { bloc, memory, preferences, pushMessaging, errorHandlingBloc, published };
+  return { bloc, memory, preferences, pushMessaging, errorHandlingBloc, published, refusals };
 }
 
 /** A controller that has found no secret and waits for a code. */
@@ -708,6 +712,35 @@ describe('start-up check', () => {
     });
     expect(web.received[1]?.headers.authorization).toBe('Bearer access-null');
   });
+
+  it.each([
+    [
+      'an error envelope',
+      { 'POST /api/v1/mobile-app/fcm': { status: 403, body: { error: { code: 'x' } } } },
+      1,
+    ],
+    [
+      'refused grants',
+      {
+        'POST /api/v1/mobile-app/fcm': { status: 401, body: { error: 'unknown access token' } },
+        [`POST ${TOKEN_PATH}`]: { status: 400, body: { error: 'invalid_grant' } },
+      },
+      1,
+    ],
+    ['a server failure', { 'POST /api/v1/mobile-app/fcm': { status: 503 } }, 0],
+  ] satisfies [string, Record<string, Reply>, number][])(
+    'tells the push page of a registration refused at start with %s: %i',
+    async (_case, routes, told) => {
+      Object.assign(web.routes, routes);
+      const { bloc, published, refusals } = setUp({ stored: linkedWithTokens() });
+      bloc.add(new CheckLinking());
+      await vi.waitFor(() => {
+        expect(failureLines()).toHaveLength(2);
+      });
+      expect(published).toEqual([new AppLinked(0)]);
+      expect(refusals.count).toBe(told);
+    },
+  );
 
   it('renews a refused access token and registers again, whatever its stored expiry', async () => {
     web.routes['POST /api/v1/mobile-app/fcm'] = (request) =>

@@ -1,3 +1,4 @@
+import { ApiException } from '../../data/http-client/exceptions';
 import { LinkRequestDataV2 } from '../../data/http-client/models/request/link-request-data-v2';
 import type { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
 import type { LinkingRepository } from '../../data/repositories/linking-repository';
@@ -58,6 +59,8 @@ export interface LinkingBlocDependencies {
   readonly deviceInfo: DeviceInfo;
   /** Whether the build lets a developer point the app at another server. */
   readonly allowCustomBaseUrl: boolean;
+  /** The service refused the registration at start with an error answer: it no longer knows the phone. */
+  readonly onRegistrationRefused: () => void;
 }
 
 /** The push service failed to answer (no token, no permission prompt). */
@@ -132,15 +135,18 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
     try {
       // The access token has usually expired since the last run.
       await session.renewIfDue();
+      const code = await session.sign(token);
+      await session.withAccessToken(
+        () => fcmTokenRepository.setFcmToken({ fcmToken: token, code }),
+        { renewal: () => session.renew() },
+      );
     } catch (error) {
       // A phone linked for time codes only has nothing to register with.
       if (error instanceof NothingToRenewWithException) return;
+      // An error answer, of the token service or the registration, means that no request can come.
+      if (error instanceof ApiException) this.#deps.onRegistrationRefused();
       throw error;
     }
-    const code = await session.sign(token);
-    await session.withAccessToken(() => fcmTokenRepository.setFcmToken({ fcmToken: token, code }), {
-      renewal: () => session.renew(),
-    });
   }
 
   async #qrCodeValueReceived(value: string, emit: Emit): Promise<void> {

@@ -25,11 +25,20 @@ import { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
 import { ExceptionRaised } from '../error-handling/error-handling-event';
 import { AnswerNotSentException } from './answer-not-sent-exception';
 import { PushNotificationsBloc } from './push-notifications-bloc';
-import { BlocInit, Confirm, IncomingPush, Reject } from './push-notifications-event';
+import {
+  BlocInit,
+  Confirm,
+  IncomingPush,
+  RegistrationAccepted,
+  RegistrationRefused,
+  Reject,
+} from './push-notifications-event';
 import {
   ConfirmationSuccess,
   Initial,
   InvalidTokenError,
+  PhoneUnknownToService,
+  RequestAlreadyAnswered,
   RequestConfirmation,
   type PushNotificationsState,
 } from './push-notifications-state';
@@ -705,4 +714,118 @@ describe('start, pending pushes and resume', () => {
     expect(permissions.log).toEqual([]);
     expect(pushMessaging.listenerCount).toBe(0);
   });
+});
+
+describe('the request on the page, across runs', () => {
+  const keptAt = (arrivedAt: number, request: PushRequest = SIGN_IN) => ({
+    [PreferenceKeys.shownRequest]: JSON.stringify({ request, arrivedAt }),
+  });
+
+  it.each([
+    ['within its lifetime', T * 1000 - 299_000, [new RequestConfirmation(TWO_FACTOR)]],
+    ['past its lifetime', T * 1000 - 300_000, []],
+  ])('shows a request kept by the last run again at start %s', async (_case, arrivedAt, shown) => {
+    const { bloc, published, preferences } = setUp({ pending: keptAt(arrivedAt, TWO_FACTOR) });
+    bloc.add(new BlocInit());
+    await settle();
+    expect(published).toEqual(shown);
+    expect(preferences.entries.has(PreferenceKeys.shownRequest)).toBe(shown.length > 0);
+  });
+
+  it('keeps the shown request until it is answered, also through a lost answer', async () => {
+    const { bloc, preferences, published, show } = setUp({ timeoutMs: 300 });
+    const stored = () => {
+      const kept = preferences.entries.get(PreferenceKeys.shownRequest);
+      return kept === undefined ? undefined : (JSON.parse(kept) as { request: PushRequest });
+    };
+    await show(SIGN_IN);
+    await settle();
+    expect(stored()).toEqual({ request: SIGN_IN, arrivedAt: T * 1000 });
+    bloc.add(new IncomingPush(TWO_FACTOR));
+    await settle();
+    expect(stored()?.request).toEqual(TWO_FACTOR);
+
+    web.routes['POST /api/v1/two-factor-request-processed'] = { hang: true };
+    published.length = 0;
+    bloc.add(new Confirm(TWO_FACTOR));
+    await until(() => published.length === 2);
+    await settle();
+    expect(published.at(-1)).toEqual(new RequestConfirmation(TWO_FACTOR));
+    expect(stored()?.request).toEqual(TWO_FACTOR);
+
+    web.routes['POST /api/v1/two-factor-request-processed'] = { body: {} };
+    bloc.add(new Confirm(TWO_FACTOR));
+    await until(() => published.at(-1) instanceof ConfirmationSuccess);
+    await settle();
+    expect(stored()).toBeUndefined();
+  });
+});
+
+describe('a request pushed again after it was answered', () => {
+  it('is shown as answered, and a second answer is never sent', async () => {
+    const { bloc, published, show } = setUp();
+    await show(SIGN_IN);
+    bloc.add(new Reject(SIGN_IN));
+    await until(() => published.at(-1) instanceof Initial);
+    bloc.add(new IncomingPush({ ...SIGN_IN }));
+    await until(() => published.at(-1) instanceof RequestAlreadyAnswered);
+    expect(published.at(-1)).toEqual(new RequestAlreadyAnswered(SIGN_IN));
+    bloc.add(new Confirm(SIGN_IN));
+    await settle();
+    expect(web.calls().filter((call) => call.endsWith('/confirm'))).toHaveLength(1);
+  });
+
+  it('leaves a request that waits for its answer on the page, and is known after a restart', async () => {
+    const first = setUp();
+    await first.show(SIGN_IN);
+    first.bloc.add(new Confirm(SIGN_IN));
+    await until(() => first.published.at(-1) instanceof ConfirmationSuccess);
+    await settle();
+
+    const { bloc, published, show } = setUp({
+      pending: Object.fromEntries(first.preferences.entries),
+    });
+    await show(TWO_FACTOR);
+    bloc.add(new IncomingPush(SIGN_IN));
+    await settle();
+    expect(published).toEqual([]);
+    expect(bloc.state).toEqual(new RequestConfirmation(TWO_FACTOR));
+  });
+});
+
+describe('a phone the service no longer knows', () => {
+  it('says so while no request waits, and waits again once a registration is accepted', async () => {
+    const { bloc, published, show } = setUp();
+    bloc.add(new RegistrationRefused());
+    await settle();
+    expect(published).toStrictEqual([new PhoneUnknownToService()]);
+
+    // A request on the page stays; once it is answered, the page says why none can come.
+    await show(SIGN_IN);
+    bloc.add(new RegistrationRefused());
+    await settle();
+    expect(bloc.state).toEqual(new RequestConfirmation(SIGN_IN));
+    bloc.add(new Reject(SIGN_IN));
+    await until(() => published.at(-1) instanceof PhoneUnknownToService);
+
+    bloc.add(new RegistrationAccepted());
+    await settle();
+    expect(bloc.state).toBeInstanceOf(Initial);
+  });
+
+  it.each([
+    ['an error answer', { status: 403, body: { error: { code: 'second_factor_disabled' } } }, true],
+    ['a lost connection', { hang: true }, false],
+  ] satisfies [string, Reply, boolean][])(
+    'hears of a new push token refused with %s: %s',
+    async (_case, reply, refused) => {
+      web.routes['POST /api/v1/mobile-app/fcm'] = reply;
+      const { bloc, pushMessaging, published } = setUp({ timeoutMs: 300 });
+      bloc.add(new BlocInit());
+      await settle();
+      pushMessaging.refreshToken('t2');
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(published).toStrictEqual(refused ? [new PhoneUnknownToService()] : []);
+    },
+  );
 });

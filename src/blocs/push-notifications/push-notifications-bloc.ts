@@ -1,14 +1,17 @@
 import { valueEquals } from '../../bloc';
 import {
+  ApiException,
   HttpTransportError,
   InvalidTokenException,
   isServerFailure,
 } from '../../data/http-client/exceptions';
 import type { PushRequest } from '../../data/push/push-request';
+import type { AnsweredRequestsRepository } from '../../data/repositories/answered-requests-repository';
 import type { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
 import type { PushNotificationDataRepository } from '../../data/repositories/push-notification-data-repository';
 import type { PermissionsRepository } from '../../data/repositories/permissions-repository';
 import type { RequestRepository } from '../../data/repositories/request-repository';
+import type { ShownRequestRepository } from '../../data/repositories/shown-request-repository';
 import type { UserIdRepository } from '../../data/repositories/user-id-repository';
 import { NothingToRenewWithException, type Session } from '../../data/session/session';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle';
@@ -25,12 +28,16 @@ import {
   DismissError,
   IncomingPush,
   Reject,
+  RegistrationAccepted,
+  RegistrationRefused,
   type PushNotificationsEvent,
 } from './push-notifications-event';
 import {
   ConfirmationSuccess,
   Initial,
   InvalidTokenError,
+  PhoneUnknownToService,
+  RequestAlreadyAnswered,
   RequestConfirmation,
   type PushNotificationsState,
 } from './push-notifications-state';
@@ -54,6 +61,10 @@ export interface PushNotificationsBlocDependencies {
   readonly pushNotificationDataRepository: PushNotificationDataRepository;
   /** Returns to the foreground; observed until `close`. */
   readonly lifecycle: AppLifecycle;
+  /** The request on the page, kept across runs until it is answered or its lifetime is over. */
+  readonly shownRequests: ShownRequestRepository;
+  /** The requests this phone answered last, to tell a request pushed again. */
+  readonly answeredRequests: AnsweredRequestsRepository;
 }
 
 /**
@@ -70,6 +81,8 @@ export class PushNotificationsBloc extends BaseBloc<
   readonly #stopObservingLifecycle: () => void;
   #stopTokenRefresh: (() => void) | undefined;
   #started = false;
+  /** The service refused the phone's registration, and no request or registration came since. */
+  #unknownToService = false;
 
   constructor(dependencies: PushNotificationsBlocDependencies) {
     super(dependencies.errorHandlingBloc, new Initial());
@@ -78,13 +91,24 @@ export class PushNotificationsBloc extends BaseBloc<
       this.didChangeAppLifecycleState(state);
     });
 
-    this.on(BlocInit, () => this.#start());
-    this.on(IncomingPush, (event, emit) => {
-      if (!this.#isBeingAnswered(event.request)) emit(new RequestConfirmation(event.request));
-    });
+    this.on(BlocInit, (_event, emit) => this.#start(emit));
+    this.on(IncomingPush, (event, emit) => this.#incomingPush(event.request, emit));
     this.on(Confirm, (event, emit) => this._processConfirmReject(event.request, true, emit));
     this.on(Reject, (event, emit) => this._processConfirmReject(event.request, false, emit));
     this.on(DismissError, () => undefined);
+    this.on(RegistrationRefused, (_event, emit) => {
+      this.#unknownToService = true;
+      // A request on the page stays: its answer says whether the service still takes it.
+      if (!(this.state instanceof RequestConfirmation)) emit(new PhoneUnknownToService());
+    });
+    this.on(RegistrationAccepted, (_event, emit) => {
+      this.#unknownToService = false;
+      if (this.state instanceof PhoneUnknownToService) emit(new Initial());
+    });
+    // What the page shows is what a new run shows again.
+    this.subscribe((state) => {
+      this.#keepShownRequest(state);
+    });
   }
 
   /** Only a return to the foreground matters: a push may have been kept meanwhile. */
@@ -104,10 +128,13 @@ export class PushNotificationsBloc extends BaseBloc<
     return super.close();
   }
 
-  async #start(): Promise<void> {
+  async #start(emit: (state: PushNotificationsState) => void): Promise<void> {
     // The one consumer of live pushes subscribes once.
     if (this.#started) return;
     this.#started = true;
+    // The request shown when the app was closed, ahead of anything newer.
+    const shown = await this.#deps.shownRequests.current();
+    if (shown !== undefined && this.state instanceof Initial) emit(new RequestConfirmation(shown));
     try {
       await this.#deps.session.renewIfDue();
     } catch (error) {
@@ -157,12 +184,41 @@ export class PushNotificationsBloc extends BaseBloc<
     } catch (error) {
       // A phone linked for time codes only has nothing to register with.
       if (error instanceof NothingToRenewWithException) return;
+      this.#registrationFailed(error);
       throw error;
     }
-    // The registration's outcome is not observed; the next new token tries again.
-    this.#withAccessToken(() =>
+    // Not waited for; the next new token tries again.
+    void this.#withAccessToken(() =>
       this.#deps.fcmTokenRepository.setFcmToken({ fcmToken: token, code }),
-    ).catch(() => undefined);
+    ).then(
+      () => {
+        this.add(new RegistrationAccepted());
+      },
+      (error: unknown) => {
+        this.#registrationFailed(error);
+      },
+    );
+  }
+
+  /** An error answer says that the service no longer takes the phone; a lost connection says nothing. */
+  #registrationFailed(error: unknown): void {
+    if (error instanceof ApiException) this.add(new RegistrationRefused());
+  }
+
+  async #incomingPush(
+    request: PushRequest,
+    emit: (state: PushNotificationsState) => void,
+  ): Promise<void> {
+    if (this.#isBeingAnswered(request)) return;
+    if (await this.#deps.answeredRequests.wasAnswered(request)) {
+      // A request waiting for its answer keeps the page.
+      if (!(this.state instanceof RequestConfirmation)) emit(new RequestAlreadyAnswered(request));
+      return;
+    }
+    if (this.#isBeingAnswered(request)) return;
+    // The service that pushed it knows the phone.
+    this.#unknownToService = false;
+    emit(new RequestConfirmation(request));
   }
 
   /** Signs and sends the answer to `request`, if it is the request shown now. */
@@ -190,7 +246,11 @@ export class PushNotificationsBloc extends BaseBloc<
     try {
       await this.#deps.session.renewIfDue();
       await this.#sendAnswer(request, positive);
-      emitIfStillSending(positive ? new ConfirmationSuccess(request.reason) : new Initial());
+      // Remembered before the page changes, so that the same request pushed again finds it.
+      await this.#deps.answeredRequests.remember(request);
+      emitIfStillSending(
+        positive ? new ConfirmationSuccess(request.reason) : this.#nothingToAnswer(),
+      );
     } catch (error) {
       if (error instanceof InvalidTokenException) {
         emitIfStillSending(new InvalidTokenError(error.message));
@@ -202,8 +262,26 @@ export class PushNotificationsBloc extends BaseBloc<
       this.errorHandlingBloc.add(
         new ExceptionRaised(neverLeftThePhone(error) ? new AnswerNotSentException(error) : error),
       );
-      emitIfStillSending(error instanceof HttpTransportError ? shown : new Initial());
+      emitIfStillSending(error instanceof HttpTransportError ? shown : this.#nothingToAnswer());
       if (!isServerFailure(error)) this.addError(error);
+    }
+  }
+
+  /** The page without a request: waiting, or saying why no request can come. */
+  #nothingToAnswer(): PushNotificationsState {
+    return this.#unknownToService ? new PhoneUnknownToService() : new Initial();
+  }
+
+  /** Keeps the request on the page for a later run, and forgets it once it is gone from there. */
+  #keepShownRequest(state: PushNotificationsState): void {
+    const { shownRequests } = this.#deps;
+    if (state instanceof RequestConfirmation) void shownRequests.keep(state.request);
+    else if (
+      state instanceof Initial ||
+      state instanceof ConfirmationSuccess ||
+      state instanceof RequestAlreadyAnswered
+    ) {
+      void shownRequests.forget();
     }
   }
 

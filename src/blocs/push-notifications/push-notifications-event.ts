@@ -39,3 +39,13 @@ export class Reject extends PushNotificationsEvent {
 export class DismissError extends PushNotificationsEvent {
   static readonly typeName = 'DismissError';
 }
+
+/** The service refused the phone's registration with an error answer: it no longer knows the phone. */
+export class RegistrationRefused extends PushNotificationsEvent {
+  static readonly typeName = 'RegistrationRefused';
+}
+
+/** The service took the phone's registration: a new push token, or a new link. */
+export class RegistrationAccepted extends PushNotificationsEvent {
+  static readonly typeName = 'RegistrationAccepted';
+}

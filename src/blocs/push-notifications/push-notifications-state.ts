@@ -43,3 +43,23 @@ export class InvalidTokenError extends PushNotificationsState {
     super();
   }
 }
+
+/**
+ * A request pushed again after this phone answered it: shown as answered, as
+ * a second answer would only be refused.
+ */
+export class RequestAlreadyAnswered extends PushNotificationsState {
+  static readonly typeName = 'RequestAlreadyAnswered';
+
+  constructor(readonly request: PushRequest) {
+    super();
+  }
+}
+
+/**
+ * The service refused the phone's registration: its requests cannot come
+ * until the phone is linked again.
+ */
+export class PhoneUnknownToService extends PushNotificationsState {
+  static readonly typeName = 'PhoneUnknownToService';
+}

@@ -6,6 +6,11 @@ import { describeError } from '../../utils/exceptions';
 
 const TOKEN_KEY = 'authenticator.push-token';
 
+/** `EventSource.CLOSED`: the browser gave the stream up for good. */
+const EVENT_SOURCE_CLOSED = 2;
+const FIRST_RECOVERY_DELAY_MS = 1000;
+const LONGEST_RECOVERY_DELAY_MS = 30_000;
+
 /** The pending-push entries the sandbox hands over, keyed as the native side stores them. */
 type PendingPush = Partial<
   Record<'push_data_type' | 'push_data_body' | 'push_data_reason' | 'push_data_request_id', string>
@@ -34,6 +39,7 @@ export class SandboxPush {
   #stream: EventSource | undefined;
   /** The push kept while the app was closed, until the app listens. */
   #kept: Record<string, string> | undefined;
+  #recoveryDelayMs = FIRST_RECOVERY_DELAY_MS;
 
   constructor(origin: string, preferences: Preferences, storage: Storage = window.localStorage) {
     this.#origin = origin;
@@ -76,41 +82,69 @@ export class SandboxPush {
   };
 
   /**
-   * What the native side does at start: hand over a push kept while the app
-   * was closed, then listen for live ones. The first screen does not wait for
-   * the service: the kept push reaches the app like a live push, once the app
-   * listens.
+   * What the native side does at start: listen for live pushes, and hand
+   * over a push kept while the app was closed. The first screen does not wait
+   * for the service: the kept push reaches the app like a live push, once
+   * the app listens.
    */
   start(): Promise<void> {
     const token = this.#storage.getItem(TOKEN_KEY);
-    if (token !== null) {
-      this.#takeOverKeptPush(token).catch((error: unknown) => {
-        debugPrint(`[SandboxPush]: ${describeError(error)}`);
-      });
-    }
+    if (token !== null) this.#connect(token);
     return Promise.resolve();
   }
 
-  async #takeOverKeptPush(token: string): Promise<void> {
-    const response = await fetch(
-      `${this.#origin}/dev/push/pending?token=${encodeURIComponent(token)}`,
-    );
-    if (response.status === 404) {
-      // The push service forgot this token (a restarted sandbox): take a new one, as after a refresh.
+  /**
+   * Hands over what the push service kept for `token` while no stream was
+   * open: at start, and after every outage of the stream.
+   */
+  async #collectKept(token: string): Promise<void> {
+    const response = await fetch(this.#pendingUrl(token));
+    // A forgotten token shows when its stream is refused; recovery takes it from there.
+    if (response.status === 404) return;
+    if (!response.ok) throw new Error(`Pending push answered ${String(response.status)}`);
+    this.#handOver(await readPending(response));
+  }
+
+  /**
+   * The stream was refused, which the browser does not retry: the push
+   * service is down, or has forgotten the token (a restart). Tries again
+   * later; a forgotten token is replaced by a new one, which the app
+   * registers with the service as after any refresh.
+   */
+  async #recover(token: string): Promise<void> {
+    if (this.#storage.getItem(TOKEN_KEY) !== token) return;
+    const response = await fetch(this.#pendingUrl(token)).catch(() => undefined);
+    if (response?.status === 404) {
       const { token: next } = await this.#post<{ token: string }>('/dev/push/register', {});
       this.#replaceToken(next);
       return;
     }
-    // Live pushes still arrive when the kept one cannot be read.
-    this.#connect(token);
-    if (!response.ok) throw new Error(`Pending push answered ${String(response.status)}`);
-    const { pending } = (await response.json()) as { pending: PendingPush | null };
-    if (pending === null) return;
-    const live: Record<string, string> = {};
-    for (const [name, key] of Object.entries(PENDING_KEYS)) {
-      const value = pending[key];
-      if (value !== undefined) live[name] = value;
+    if (response?.ok !== true) {
+      this.#recoverLater(token);
+      return;
     }
+    this.#handOver(await readPending(response));
+    this.#connect(token);
+  }
+
+  #pendingUrl(token: string): string {
+    return `${this.#origin}/dev/push/pending?token=${encodeURIComponent(token)}`;
+  }
+
+  #recoverLater(token: string): void {
+    const delay = this.#recoveryDelayMs;
+    this.#recoveryDelayMs = Math.min(delay * 2, LONGEST_RECOVERY_DELAY_MS);
+    setTimeout(() => {
+      this.#recover(token).catch((error: unknown) => {
+        debugPrint(`[SandboxPush]: ${describeError(error)}`);
+        this.#recoverLater(token);
+      });
+    }, delay);
+  }
+
+  /** A kept push goes to the app's listener, or waits for it. */
+  #handOver(live: Record<string, string> | undefined): void {
+    if (live === undefined) return;
     if (this.#listener === undefined) this.#kept = live;
     else this.#deliver(live);
   }
@@ -146,6 +180,19 @@ export class SandboxPush {
     const stream = new EventSource(
       `${this.#origin}/dev/push/stream?token=${encodeURIComponent(token)}`,
     );
+    stream.addEventListener('open', () => {
+      this.#recoveryDelayMs = FIRST_RECOVERY_DELAY_MS;
+      // What was sent while no stream was open waits at the push service.
+      this.#collectKept(token).catch((error: unknown) => {
+        debugPrint(`[SandboxPush]: ${describeError(error)}`);
+      });
+    });
+    stream.addEventListener('error', () => {
+      // A dropped stream the browser opens again itself; an error answer it gives up on.
+      if (stream.readyState === EVENT_SOURCE_CLOSED && this.#stream === stream) {
+        this.#recoverLater(token);
+      }
+    });
     stream.addEventListener('push', (event) => {
       try {
         this.#deliver(JSON.parse((event as MessageEvent<string>).data));
@@ -169,4 +216,16 @@ export class SandboxPush {
     if (!response.ok) throw new Error(`${path} answered ${String(response.status)}`);
     return (await response.json()) as T;
   }
+}
+
+/** The kept push of a pending answer, under the names of a live push; undefined for none. */
+async function readPending(response: Response): Promise<Record<string, string> | undefined> {
+  const { pending } = (await response.json()) as { pending: PendingPush | null };
+  if (pending === null) return undefined;
+  const live: Record<string, string> = {};
+  for (const [name, key] of Object.entries(PENDING_KEYS)) {
+    const value = pending[key];
+    if (value !== undefined) live[name] = value;
+  }
+  return live;
 }

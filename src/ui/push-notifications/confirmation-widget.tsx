@@ -1,11 +1,10 @@
 import { useEffect, useId, useRef, useState, type RefObject } from 'react';
-import { textStyles } from '../theme/app-theme';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { withoutBidiControls } from '../../utils/server-text';
-import { ServerText } from '../error-handling';
-import { PrimaryButton, ProgressSpinner, SecondaryButton, VisuallyHidden } from '../reusable-ui';
+import { PrimaryButton, ProgressSpinner, SecondaryButton } from '../reusable-ui';
 import { useAnnouncer } from '../toolkit';
 import styles from './confirmation-widget.module.css';
+import { RequestDetails } from './request-details';
 
 export interface ConfirmationWidgetProps {
   /** What the request is for; may be empty. */
@@ -47,18 +46,7 @@ export function ConfirmationWidget({ title, code, inProgress, onAnswer }: Confir
       aria-label={texts.newRequest}
       tabIndex={-1}
     >
-      <div className={styles.details}>
-        {/* Each scrolls in place when it is long, so each can take focus. */}
-        <p id={titleId} className={styles.title} style={textStyles.titleSmall} tabIndex={0}>
-          <ServerText text={title} />
-        </p>
-        <p id={codeId} className={styles.code} style={textStyles.displayMedium} tabIndex={0}>
-          <span aria-hidden="true">
-            <ServerText text={code} />
-          </span>
-          <VisuallyHidden>{texts.requestCodeLabel(withoutBidiControls(code))}</VisuallyHidden>
-        </p>
-      </div>
+      <RequestDetails title={title} code={code} titleId={titleId} codeId={codeId} />
       <div className={styles.answers}>
         {/* The buttons go while an answer is in flight, so it cannot be sent twice. */}
         {inProgress ? (

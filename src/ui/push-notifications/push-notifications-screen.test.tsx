@@ -17,6 +17,7 @@ import { PushNotificationsBloc } from '../../blocs/push-notifications/push-notif
 import {
   DismissError,
   IncomingPush,
+  RegistrationRefused,
 } from '../../blocs/push-notifications/push-notifications-event';
 import { RequestConfirmation } from '../../blocs/push-notifications/push-notifications-state';
 import { HttpClient } from '../../data/http-client/http-client';
@@ -83,6 +84,7 @@ async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
         pushMessaging,
         preferences,
         deviceInfo: fakeDeviceInfo(),
+        onRegistrationRefused: () => undefined,
       }),
     );
   const frames = new ManualFrames();
@@ -264,5 +266,46 @@ describe('PushNotificationsScreen', () => {
     expect(registry.get(LinkingBloc).state).toEqual(new AppNotLinked(false));
     expect(errorHandlingBloc.state).toEqual(new NoError());
     expect(web.calls()).not.toContain('POST /api/v1/mobile-app/confirm');
+  });
+
+  it('lets a new request take the screen from the success screen at once', async () => {
+    const { push, pushBloc } = await showScreen();
+    await push({ requestId: '417', reason: 'Sign in' });
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(paragraph('Request for Sign in confirmed')).toBeTruthy();
+
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    pushBloc.add(new IncomingPush(signInRequest('912', 'Payment')));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(paragraph('Request for Sign in confirmed')).toBeNull();
+    screen.getByText('912');
+    screen.getByRole('button', { name: 'Confirm' });
+  });
+
+  it('shows a request pushed again after it was answered as answered, with no buttons', async () => {
+    const { push, pushNow, web } = await showScreen();
+    await push({ requestId: '417', reason: 'Sign in' });
+    await tap('Reject');
+    await settle();
+    await pushNow({ requestId: '417', reason: 'Sign in' });
+    const answered = screen.getByRole('group', { name: 'You have already answered this request' });
+    within(answered).getByText('417');
+    expect(within(answered).getByRole('status').textContent).toBe(
+      'You have already answered this request',
+    );
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    expect(web.calls().filter((key) => key.endsWith('confirm'))).toHaveLength(1);
+  });
+
+  it('says that the service no longer knows the phone, and offers to link it again', async () => {
+    const { pushBloc, registry } = await showScreen({ locales: ['ru-RU'] });
+    pushBloc.add(new RegistrationRefused());
+    await settle();
+    expect(screen.queryByText('Ожидание запроса')).toBeNull();
+    screen.getByText(/^Сайт больше не знает этот телефон/);
+    await tap('Привязать заново');
+    expect(registry.get(LinkingBloc).state).toEqual(new AppNotLinked(false));
   });
 });

@@ -1,4 +1,4 @@
-import { useBlocConsumer, useInstance } from '../../bloc/react';
+import { useBlocConsumer, useBlocListener, useInstance } from '../../bloc/react';
 import { AppDataCleared } from '../../blocs/linking/linking-event';
 import { LinkingBloc } from '../../blocs/linking/linking-bloc';
 import { NavigateToTimecode } from '../../blocs/page-view-container/page-view-container-event';
@@ -12,6 +12,8 @@ import {
 import {
   ConfirmationSuccess,
   InvalidTokenError,
+  PhoneUnknownToService,
+  RequestAlreadyAnswered,
   RequestConfirmation,
   type PushNotificationsState,
 } from '../../blocs/push-notifications/push-notifications-state';
@@ -21,9 +23,11 @@ import { SentenceWithServerText, ServerText, useShowDialog } from '../error-hand
 import { ScreenBackgroundMixin, TextButton } from '../reusable-ui';
 import { lazyScreens } from '../lazy-screens';
 import { PageBand } from '../timecode/page-band';
-import { useNavigator } from '../toolkit';
+import { useNavigator, usePage } from '../toolkit';
+import { AnsweredRequestWidget } from './answered-request-widget';
 import { ConfirmationWidget } from './confirmation-widget';
 import { LoadingWidget } from './loading-widget/loading-widget';
+import { PhoneUnknownNotice } from './phone-unknown-notice';
 import styles from './push-notifications-screen.module.css';
 
 const SuccessScreen = lazyScreens.success.Screen;
@@ -81,6 +85,18 @@ export function PushNotificationsScreen() {
                   pushBloc.add(confirmed ? new Confirm(request) : new Reject(request));
                 }}
               />
+            ) : state instanceof RequestAlreadyAnswered ? (
+              <AnsweredRequestWidget
+                key={requestKey(state.request)}
+                title={state.request.reason}
+                code={state.request.requestId}
+              />
+            ) : state instanceof PhoneUnknownToService ? (
+              <PhoneUnknownNotice
+                onLinkAgain={() => {
+                  linkingBloc.add(new AppDataCleared());
+                }}
+              />
             ) : (
               <LoadingWidget text={texts.awaitingRequest} />
             )}
@@ -105,9 +121,17 @@ function requestKey(request: PushRequest): string {
   return JSON.stringify(request);
 }
 
-/** Reads its text from the table, so that a change of language redraws it. */
+/**
+ * Reads its text from the table, so that a change of language redraws it. A
+ * new request takes the screen at once: its lifetime is short, and this page
+ * would hide it.
+ */
 function RequestConfirmedScreen({ reason, onDismiss }: { reason: string; onDismiss: () => void }) {
   const texts = useAppLocalizations();
+  const page = usePage();
+  useBlocListener(useInstance(PushNotificationsBloc), (next) => {
+    if (next instanceof RequestConfirmation && !next.inProgress) page.close();
+  });
   return (
     <SuccessScreen
       message={
