@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest';
 import { contentSecurityPolicy } from '../../scripts/content-security-policy';
 import { AppScreen } from '../support/app-screen';
+import { openManualEntry } from '../support/flows';
 import { journey } from '../support/journey';
 import { en } from '../support/texts';
 
@@ -32,6 +33,28 @@ describe('content security policy', () => {
         .toEqual([expect.stringMatching(/^script-src-elem inline /)]);
       // The breach above was this journey's own.
       phone.policyViolations.length = 0;
+    },
+  );
+
+  journey(
+    'the server setup refuses a server the policy would refuse, and takes one on the page’s origin',
+    async ({ sandbox, launch }) => {
+      const phone = await launch({ notifications: 'granted' });
+      const app = new AppScreen(phone.page, en);
+      await openManualEntry(app);
+      await app.button(en.settings).click();
+      await app.sees('Server base URL');
+      const url = phone.page.getByTestId('baseUrlTextField');
+      await url.fill('http://localhost:9/');
+      await app.button('Setup').click();
+      const origin = new URL(sandbox.appUrl).origin;
+      await app.sees(`The page's content security policy lets it connect only to ${origin}`);
+      await phone.shot('server-setup-outside-policy');
+      expect(await app.text('Success').count()).toBe(0);
+
+      await url.fill(`${origin}/`);
+      await app.button('Setup').click();
+      await app.sees('Success');
     },
   );
 });

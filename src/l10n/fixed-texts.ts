@@ -15,4 +15,6 @@ export const fixedTexts = {
   success: 'Success',
   notValidUrl: 'Not valid URL',
   emptyClientId: 'Empty Client ID',
+  /** Before the origins that the page's content security policy admits, for a server outside them. */
+  serverOutsidePolicy: "The page's content security policy lets it connect only to ",
 } as const;

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlatformTokens } from '../../platform/platform-tokens';
 import { Registry } from '../../bloc';
 import { AppLogsBloc } from '../../blocs/app-logs/app-logs-bloc';
@@ -76,6 +76,35 @@ describe('SpecifyCustomBaseUrlScreen', () => {
     for (const message of messages) screen.getByText(message);
     expect(stored()).toEqual({ url: undefined, clientId: undefined });
     expect(screen.queryByText(fixedTexts.success)).toBeNull();
+  });
+
+  describe("under the page's content security policy", () => {
+    beforeEach(() => {
+      const meta = document.createElement('meta');
+      meta.httpEquiv = 'Content-Security-Policy';
+      meta.content = "default-src 'self'; connect-src 'self'";
+      document.head.append(meta);
+    });
+    afterEach(() => {
+      document.head.querySelector('meta[http-equiv="Content-Security-Policy"]')?.remove();
+    });
+
+    it('refuses a server the page can never reach, saying which it can, and stores nothing', async () => {
+      const { type, setup, stored } = await openSetup();
+      type('baseUrlTextField', 'https://test.parvell.com');
+      await setup();
+      screen.getByText(fixedTexts.serverOutsidePolicy + window.location.origin);
+      expect(stored()).toEqual({ url: undefined, clientId: undefined });
+      expect(screen.queryByText(fixedTexts.success)).toBeNull();
+    });
+
+    it("takes a base URL on the page's own origin", async () => {
+      const { type, setup, stored } = await openSetup();
+      type('baseUrlTextField', `${window.location.origin}/other`);
+      await setup();
+      expect(stored().url).toBe(`${window.location.origin}/other/`);
+      screen.getByText(fixedTexts.success);
+    });
   });
 
   it('says nothing of success when the preferences store fails', async () => {

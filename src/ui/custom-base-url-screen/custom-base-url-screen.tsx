@@ -25,6 +25,7 @@ import {
 import { useSnackBar } from '../toolkit';
 import { VersionLabel } from '../version-label/version-label';
 import styles from './custom-base-url-screen.module.css';
+import { pageConnectPolicy } from './page-connect-policy';
 
 interface FieldErrors {
   readonly url?: string | undefined;
@@ -52,8 +53,13 @@ export function SpecifyCustomBaseUrlScreen() {
   }, [bloc]);
 
   const setup = () => {
+    const policy = pageConnectPolicy();
     const next = {
-      url: isValidUrl(url) ? undefined : fixedTexts.notValidUrl,
+      url: !isValidUrl(url)
+        ? fixedTexts.notValidUrl
+        : policy !== undefined && !policy.admits(url)
+          ? fixedTexts.serverOutsidePolicy + policy.origins.join(', ')
+          : undefined,
       clientId: clientId === '' ? fixedTexts.emptyClientId : undefined,
     };
     setErrors(next);
