@@ -6,23 +6,44 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly error = 'Error';
   readonly ok = 'OK';
   readonly somethingWentWrong = 'Something went wrong';
-  readonly serverIsNotAvailable = 'Server is not available';
-  readonly connectionTimeout = 'Connection timeout';
-  readonly connectionError = 'Connection error';
+  readonly serverIsNotAvailable = 'The service is busy or down';
+  readonly connectionTimeout = 'The service did not answer in time';
+  readonly connectionError = 'No connection to the service';
   readonly badRequest = 'Bad request';
   readonly authorizationError = 'Authorization error';
   readonly forbidder = 'Forbidden';
   readonly resourceNotFound = 'Resource not found';
-  readonly methodNotAllowed = 'Method Not Allowed';
+  readonly methodNotAllowed = 'Method not allowed';
   readonly internalServerError = 'Internal server error';
-  readonly badGateway = 'Bad Gateway';
-  readonly apiResponseParsingError = 'Response parsing error. Please contact support';
+  readonly badGateway = 'Bad gateway';
+  readonly apiResponseParsingError = "The service's answer could not be read";
   readonly qrCodeIsNotValid = 'The QR code is not valid';
   readonly codeCopiedToClipboard = 'Code copied to clipboard';
 
+  readonly wrongCodeOrLogin = 'Wrong code or login';
+  readonly linkCodeExpired = 'The linking code has expired';
+  readonly requestExpired = 'The request has expired';
+  readonly requestAlreadyAnswered = 'The request has already been answered';
+  readonly phoneNoLongerLinked = 'This phone is no longer linked';
+  readonly serviceRefused = 'The service refused the request';
+
+  readonly tryAgainLater = 'Try again later.';
+  readonly tryAgainInAFewMinutes = 'Try again in a few minutes.';
+  readonly checkConnection = "Check the phone's internet connection and try again.";
+  readonly contactSupport = 'Please contact support.';
+  readonly tryAgainOrContactSupport =
+    'Try again. If it happens again, contact support and give them the details below.';
+  readonly checkCodeAndLogin =
+    'Check the code from your profile web page and the login, then try again.';
+  readonly scanNewLinkCode = 'Open your profile web page again and scan the new QR code.';
+  readonly signInAgain = 'Sign in on the site again to get a new request.';
+  readonly nothingMoreToDo = 'Nothing more needs to be done.';
+  readonly linkPhoneAgain = 'Link it again from your profile web page.';
+  readonly errorDetails = 'Details for support';
+
   readonly scanQrCodeFromProfile = 'Scan the QR code from your profile web page';
   readonly cameraPermissionDisabled =
-    'In order to scan the QR code, you need to access the camera. You can do it in Settings';
+    'To scan the QR code, the app needs access to the camera. You can allow it in Settings.';
   readonly settings = 'Settings';
   readonly exit = 'Exit';
   readonly enterCodeManually = 'Enter code manually';
@@ -34,12 +55,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly appLinkedSuccessfully =
     'The application is successfully linked and can be used as a second factor';
   readonly appCanUseTimeCodesOnly =
-    'The application stored your profile data. To finish linking please enter one-time code into second factor activation window on the site';
+    'The application stored your profile data. To finish linking, please enter the one-time code in the second factor activation window on the site.';
 
   readonly requestFromSite = 'Request from site';
   readonly timeCode = 'Time code';
   readonly pushNotificationsDisabled =
-    'Push notifications disabled. Please enable push notifications from system settings to access the feature';
+    'Push notifications are disabled. Please enable them in the system settings to use this feature.';
   readonly copyCode = 'Copy code';
   readonly enterCodeOnWebsite = 'Enter the code on the website';
   readonly useFastAuthorization = 'Use fast authorization';
@@ -52,6 +73,16 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Request for ' + reason + ' confirmed';
   }
 
+  requestRejected(reason: string): string {
+    return 'Request for ' + reason + ' rejected';
+  }
+
+  readonly requestsNeedNotifications =
+    'Requests from the site cannot arrive while notifications are off. You can still use the time code.';
+  readonly readRequestFirst = 'Take a moment to read the request';
+  readonly requestBurstWarning =
+    'Requests keep coming. Someone may know your password: if you are not signing in yourself, reject the request and change your password.';
+
   clockOffsetWarning(seconds: number): string {
     const { value, unit } = clockAmount(seconds);
     const units = { seconds: 's', minutes: 'min', hours: 'h' } as const;
@@ -59,12 +90,34 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Your phone's clock is ${value}\u00a0${units[unit]} ${seconds > 0 ? 'behind' : 'ahead'}. Codes may be refused: set the time automatically in the phone's settings.`;
   }
 
-  readonly cleanAppData = 'Clean app data';
+  readonly cleanAppData = 'Delete app data';
   readonly customerAgreement = 'Customer agreement';
   readonly privacyPolicy = 'Privacy policy';
   readonly disableSecondFactorBeforeCleaning =
-    'Disable second factor on your profile web page before cleaning app data. Otherwise you can lose access to your account';
-  readonly appDataClearedSuccessfully = 'App data cleared successfully';
+    'Disable the second factor on your profile web page before deleting the app data. Otherwise, you may lose access to your account.';
+  readonly appDataClearedSuccessfully = 'App data deleted';
+  readonly documentNotDownloaded = 'The document could not be downloaded';
+  readonly tryAgain = 'Try again';
+  readonly logs = 'LOGS';
+  readonly logsName = 'Logs';
+  readonly logTitle = 'Log';
+
+  readonly unlockBeforeConfirm = 'Unlock to confirm';
+  readonly unlockBeforeConfirmDescription =
+    "Ask for the phone's fingerprint, face or screen lock before a request is confirmed.";
+  readonly appLock = 'App lock';
+  readonly appLockDescription =
+    'Ask for the same unlock when the app opens, and when you come back to it after more than 30 seconds.';
+  readonly noScreenLockNote =
+    "This phone has no screen lock: anyone holding it can confirm your requests. Set a screen lock in the phone's settings to protect the confirmations.";
+  readonly unlockToConfirmRequest = 'Confirm the request from the site';
+  readonly unlockToChangeSetting = 'Change the unlock settings';
+  readonly unlockToOpenApp = 'Unlock Authenticator';
+  readonly unlockRefused = 'The phone did not confirm that it is you. Nothing was sent.';
+  readonly unlockCancelled = 'Cancelled. Nothing was sent.';
+  readonly settingUnchanged = 'Not changed: the phone did not confirm that it is you.';
+  readonly appLocked = 'Authenticator is locked';
+  readonly unlock = 'Unlock';
 
   readonly outdatedVersion = 'You are using an outdated version. Please update the app.';
   readonly update = 'Update';

@@ -6,25 +6,45 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly error = 'Ошибка';
   readonly ok = 'OK';
   readonly somethingWentWrong = 'Что-то пошло не так';
-  readonly serverIsNotAvailable = 'Сервер недоступен';
-  readonly connectionTimeout = 'Таймаут соединения';
-  readonly connectionError = 'Ошибка соединения';
+  readonly serverIsNotAvailable = 'Сервис перегружен или недоступен';
+  readonly connectionTimeout = 'Сервис не ответил вовремя';
+  readonly connectionError = 'Нет связи с сервисом';
   readonly badRequest = 'Неверный запрос';
   readonly authorizationError = 'Ошибка авторизации';
   readonly forbidder = 'Отказано в доступе';
   readonly resourceNotFound = 'Ресурс не найден';
-  readonly methodNotAllowed = 'Метод не доступен';
+  readonly methodNotAllowed = 'Метод не разрешён';
   readonly internalServerError = 'Внутренняя ошибка сервера';
-  readonly badGateway = 'Ошибочный шлюз';
-  readonly apiResponseParsingError =
-    'Ошибка обработки ответа. Пожалуйста, обратитесь в службу поддержки';
+  readonly badGateway = 'Ошибка шлюза';
+  readonly apiResponseParsingError = 'Не удалось прочитать ответ сервиса';
   readonly qrCodeIsNotValid = 'QR-код недействителен';
   readonly codeCopiedToClipboard = 'Код скопирован в буфер обмена';
+
+  readonly wrongCodeOrLogin = 'Неверный код или логин';
+  readonly linkCodeExpired = 'Срок действия кода привязки истёк';
+  readonly requestExpired = 'Срок действия запроса истёк';
+  readonly requestAlreadyAnswered = 'На этот запрос уже ответили';
+  readonly phoneNoLongerLinked = 'Телефон больше не привязан';
+  readonly serviceRefused = 'Сервис отклонил запрос';
+
+  readonly tryAgainLater = 'Попробуйте ещё раз позже.';
+  readonly tryAgainInAFewMinutes = 'Попробуйте ещё раз через несколько минут.';
+  readonly checkConnection = 'Проверьте подключение телефона к интернету и попробуйте ещё раз.';
+  readonly contactSupport = 'Пожалуйста, обратитесь в службу поддержки.';
+  readonly tryAgainOrContactSupport =
+    'Попробуйте ещё раз. Если ошибка повторится, обратитесь в службу поддержки и сообщите данные ниже.';
+  readonly checkCodeAndLogin = 'Проверьте код из личного кабинета и логин и попробуйте ещё раз.';
+  readonly scanNewLinkCode =
+    'Откройте страницу личного кабинета заново и отсканируйте новый QR-код.';
+  readonly signInAgain = 'Войдите на сайте ещё раз, чтобы получить новый запрос.';
+  readonly nothingMoreToDo = 'Больше ничего делать не нужно.';
+  readonly linkPhoneAgain = 'Привяжите его заново на странице личного кабинета.';
+  readonly errorDetails = 'Данные для службы поддержки';
 
   readonly scanQrCodeFromProfile =
     'Отсканируйте QR-код на странице личного кабинета с экрана компьютера';
   readonly cameraPermissionDisabled =
-    'Чтобы отсканировать QR код, необходимо предоставить разрешение для работы с камерой. Вы можете сделать это в Настройках';
+    'Чтобы отсканировать QR-код, необходимо предоставить разрешение для работы с камерой. Вы можете сделать это в Настройках.';
   readonly settings = 'Настройки';
   readonly exit = 'Выход';
   readonly enterCodeManually = 'Ввести код вручную';
@@ -36,12 +56,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly appLinkedSuccessfully =
     'Приложение успешно привязано и может быть использовано в качестве второго фактора';
   readonly appCanUseTimeCodesOnly =
-    'Приложение сохранило ваши данные. Для завершения установки связи, пожалуйста, введите верменный код из приложения в окне активации второго фактора на сайте';
+    'Приложение сохранило ваши данные. Для завершения установки связи, пожалуйста, введите временный код из приложения в окне активации второго фактора на сайте.';
 
   readonly requestFromSite = 'Запрос с сайта';
   readonly timeCode = 'Временный код';
   readonly pushNotificationsDisabled =
-    'Push-уведомления отключены. Пожалуйста, включите push-уведомления в настройках системы, чтобы получить доступ к функции';
+    'Push-уведомления отключены. Пожалуйста, включите их в настройках системы, чтобы пользоваться этой функцией.';
   readonly copyCode = 'Скопировать код';
   readonly enterCodeOnWebsite = 'Введите код на сайте';
   readonly useFastAuthorization = 'Использовать быструю авторизацию';
@@ -54,6 +74,16 @@ export class AppLocalizationsRu implements AppLocalizations {
     return 'Запрос на ' + reason + ' успешно подтверждён';
   }
 
+  requestRejected(reason: string): string {
+    return 'Запрос на ' + reason + ' отклонён';
+  }
+
+  readonly requestsNeedNotifications =
+    'Пока уведомления отключены, запросы с сайта не могут прийти. Временным кодом можно пользоваться и без них.';
+  readonly readRequestFirst = 'Сначала прочитайте запрос';
+  readonly requestBurstWarning =
+    'Запросы приходят один за другим. Возможно, кто-то знает ваш пароль: если вы не входите сами, отклоните запрос и смените пароль.';
+
   clockOffsetWarning(seconds: number): string {
     const { value, unit } = clockAmount(seconds);
     const units = { seconds: 'с', minutes: 'мин', hours: 'ч' } as const;
@@ -64,10 +94,32 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly customerAgreement = 'Пользовательское соглашение';
   readonly privacyPolicy = 'Политика конфиденциальности';
   readonly disableSecondFactorBeforeCleaning =
-    'Прежде чем удалить данные приложения, измените настройки двухфакторной аутентификации в профиле на сайте. Иначе вы потеряете доступ к своему аккаунту';
-  readonly appDataClearedSuccessfully = 'Данные приложения успешно удалены';
+    'Прежде чем удалить данные приложения, отключите второй фактор на странице личного кабинета. Иначе вы можете потерять доступ к своему аккаунту.';
+  readonly appDataClearedSuccessfully = 'Данные приложения удалены';
+  readonly documentNotDownloaded = 'Не удалось загрузить документ';
+  readonly tryAgain = 'Повторить';
+  readonly logs = 'ЖУРНАЛ';
+  readonly logsName = 'Журнал';
+  readonly logTitle = 'Журнал';
 
-  readonly outdatedVersion = 'Вы используете устаревшую версию. Пожалуйста обновите приложение.';
+  readonly unlockBeforeConfirm = 'Разблокировка для подтверждения';
+  readonly unlockBeforeConfirmDescription =
+    'Запрашивать отпечаток пальца, лицо или блокировку экрана телефона перед подтверждением запроса.';
+  readonly appLock = 'Блокировка приложения';
+  readonly appLockDescription =
+    'Запрашивать ту же разблокировку при открытии приложения и при возвращении в него больше чем через 30 секунд.';
+  readonly noScreenLockNote =
+    'На телефоне не установлена блокировка экрана: кто угодно, взяв его в руки, может подтвердить ваши запросы. Установите блокировку экрана в настройках телефона, чтобы защитить подтверждения.';
+  readonly unlockToConfirmRequest = 'Подтвердите запрос с сайта';
+  readonly unlockToChangeSetting = 'Изменение настроек разблокировки';
+  readonly unlockToOpenApp = 'Разблокировка Authenticator';
+  readonly unlockRefused = 'Телефон не подтвердил, что это вы. Ничего не отправлено.';
+  readonly unlockCancelled = 'Отменено. Ничего не отправлено.';
+  readonly settingUnchanged = 'Не изменено: телефон не подтвердил, что это вы.';
+  readonly appLocked = 'Authenticator заблокирован';
+  readonly unlock = 'Разблокировать';
+
+  readonly outdatedVersion = 'Вы используете устаревшую версию. Пожалуйста, обновите приложение.';
   readonly update = 'Обновить';
 
   readonly cleanAppDataQuestion = 'Удалить данные приложения?';

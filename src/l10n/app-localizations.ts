@@ -20,6 +20,26 @@ export interface AppLocalizations {
   readonly apiResponseParsingError: string;
   readonly qrCodeIsNotValid: string;
   readonly codeCopiedToClipboard: string;
+  // What an error answer of the service means, by its code (the API error dialog's titles)
+  readonly wrongCodeOrLogin: string;
+  readonly linkCodeExpired: string;
+  readonly requestExpired: string;
+  readonly requestAlreadyAnswered: string;
+  readonly phoneNoLongerLinked: string;
+  readonly serviceRefused: string;
+  // What the user can do about a failure (the error dialogs' messages)
+  readonly tryAgainLater: string;
+  readonly tryAgainInAFewMinutes: string;
+  readonly checkConnection: string;
+  readonly contactSupport: string;
+  readonly tryAgainOrContactSupport: string;
+  readonly checkCodeAndLogin: string;
+  readonly scanNewLinkCode: string;
+  readonly signInAgain: string;
+  readonly nothingMoreToDo: string;
+  readonly linkPhoneAgain: string;
+  /** The heading of the error details that support asks for. */
+  readonly errorDetails: string;
   // Linking
   readonly scanQrCodeFromProfile: string;
   readonly cameraPermissionDisabled: string;
@@ -46,6 +66,14 @@ export interface AppLocalizations {
   readonly reject: string;
   /** The success text of a confirmed request; `reason` is inserted unchanged. */
   requestConfirmed(reason: string): string;
+  /** The text after a rejected request, built like `requestConfirmed`. */
+  requestRejected(reason: string): string;
+  /** In place of "Awaiting request" while notifications are refused. */
+  readonly requestsNeedNotifications: string;
+  /** Said and shown when Confirm or Reject is pressed before the request can be answered. */
+  readonly readRequestFirst: string;
+  /** Over a request that came in a burst: someone may be trying the password. */
+  readonly requestBurstWarning: string;
   /** Under the time code when the phone's clock is off: positive seconds behind, negative ahead. */
   clockOffsetWarning(seconds: number): string;
   // Settings
@@ -54,6 +82,28 @@ export interface AppLocalizations {
   readonly privacyPolicy: string;
   readonly disableSecondFactorBeforeCleaning: string;
   readonly appDataClearedSuccessfully: string;
+  readonly documentNotDownloaded: string;
+  readonly tryAgain: string;
+  /** The log entry of the settings screen, and the log screen's title. */
+  readonly logs: string;
+  /** What a screen reader says for `logs`, where that is written in capitals. */
+  readonly logsName: string;
+  readonly logTitle: string;
+  // The phone's own unlock
+  readonly unlockBeforeConfirm: string;
+  readonly unlockBeforeConfirmDescription: string;
+  readonly appLock: string;
+  readonly appLockDescription: string;
+  readonly noScreenLockNote: string;
+  /** The reasons the system's unlock prompt gives. */
+  readonly unlockToConfirmRequest: string;
+  readonly unlockToChangeSetting: string;
+  readonly unlockToOpenApp: string;
+  readonly unlockRefused: string;
+  readonly unlockCancelled: string;
+  readonly settingUnchanged: string;
+  readonly appLocked: string;
+  readonly unlock: string;
   // Forced update
   readonly outdatedVersion: string;
   readonly update: string;
@@ -131,6 +181,7 @@ export interface AppLocalizations {
 export type TextKey = Exclude<
   keyof AppLocalizations,
   | 'requestConfirmed'
+  | 'requestRejected'
   | 'clockOffsetWarning'
   | 'timeCodeLabel'
   | 'secondsLeft'

@@ -4,10 +4,11 @@ export const fixedTexts = {
   ok: 'OK',
   correlationIdPrefix: 'CorrelationId: ',
   statusCodePrefix: 'Status code: ',
+  errorCodePrefix: 'Error code: ',
+  /** The developer server-setup screen's log entry, English in every language. */
   logs: 'LOGS',
   /** What a screen reader says for "LOGS": a word, not four letters. */
   logsName: 'Logs',
-  logTitle: 'Log',
   serverBaseUrlTitle: 'Server base URL',
   serverBaseUrlHint: 'Server base url',
   clientId: 'Client ID',

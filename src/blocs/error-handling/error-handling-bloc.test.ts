@@ -11,6 +11,7 @@ import { FormatException, TimeoutException } from '../../utils/exceptions';
 import { now } from '../../utils/timestamp';
 import { LinkingNotFinishedException } from '../linking/linking-not-finished-exception';
 import { AnswerNotSentException } from '../push-notifications/answer-not-sent-exception';
+import { ApiProblem } from './api-problem';
 import { ErrorDialogMessage } from './error-dialog-message';
 import { classify, ErrorHandlingBloc } from './error-handling-bloc';
 import { DismissError, ExceptionRaised } from './error-handling-event';
@@ -33,44 +34,117 @@ const transport = (kind: TransportErrorKind, statusCode?: number) =>
 
 describe('classify', () => {
   it.each([
-    [transport('connectTimeout'), ErrorDialogMessage.connectionTimeout],
-    [transport('sendTimeout'), ErrorDialogMessage.connectionTimeout],
-    [transport('receiveTimeout'), ErrorDialogMessage.connectionTimeout],
-    [transport('badResponse', 400), ErrorDialogMessage.badRequest],
-    [transport('badResponse', 401), ErrorDialogMessage.authorizationError],
-    [transport('badResponse', 403), ErrorDialogMessage.forbidden],
-    [transport('badResponse', 404), ErrorDialogMessage.resourceNotFound],
-    [transport('badResponse', 405), ErrorDialogMessage.methodNotAllowed],
-    [transport('badResponse', 500), ErrorDialogMessage.internalServerError],
-    [transport('badResponse', 502), ErrorDialogMessage.badGateway],
-    [transport('badResponse', 503), ErrorDialogMessage.somethingWentWrong],
-    [transport('badResponse'), ErrorDialogMessage.somethingWentWrong],
-    [transport('other'), ErrorDialogMessage.connectionError],
-    [new ResponseFormatException(), ErrorDialogMessage.apiResponseParsingError],
-    [new TimeoutException('remote config'), ErrorDialogMessage.connectionTimeout],
-    [new AnswerNotSentException(transport('other')), ErrorDialogMessage.answerNotSent],
-    [new LinkingNotFinishedException(), ErrorDialogMessage.linkingDidNotFinish],
-    [new FormatException('bad'), ErrorDialogMessage.somethingWentWrong],
-    [new TypeError('x is not a function'), ErrorDialogMessage.somethingWentWrong],
-    ['a thrown text', ErrorDialogMessage.somethingWentWrong],
-  ] satisfies [unknown, ErrorDialogMessage][])('%s → %s', (exception, message) => {
-    expect(classify(exception)).toEqual(new ShowDialog(message));
+    [transport('connectTimeout'), new ShowDialog(ErrorDialogMessage.connectionTimeout)],
+    [transport('sendTimeout'), new ShowDialog(ErrorDialogMessage.connectionTimeout)],
+    [transport('receiveTimeout'), new ShowDialog(ErrorDialogMessage.connectionTimeout)],
+    [
+      transport('badResponse', 400),
+      new ShowDialog(ErrorDialogMessage.badRequest, 'Status code: 400'),
+    ],
+    [
+      transport('badResponse', 401),
+      new ShowDialog(ErrorDialogMessage.authorizationError, 'Status code: 401'),
+    ],
+    [
+      transport('badResponse', 403),
+      new ShowDialog(ErrorDialogMessage.forbidden, 'Status code: 403'),
+    ],
+    [
+      transport('badResponse', 404),
+      new ShowDialog(ErrorDialogMessage.resourceNotFound, 'Status code: 404'),
+    ],
+    [
+      transport('badResponse', 405),
+      new ShowDialog(ErrorDialogMessage.methodNotAllowed, 'Status code: 405'),
+    ],
+    [
+      transport('badResponse', 418),
+      new ShowDialog(ErrorDialogMessage.somethingWentWrong, 'Status code: 418'),
+    ],
+    // Busy or down, whichever error the service's side had: the status is kept for support.
+    ...[500, 502, 503, 504].map(
+      (status) =>
+        [
+          transport('badResponse', status),
+          new ShowDialog(ErrorDialogMessage.serverIsNotAvailable, `Status code: ${String(status)}`),
+        ] satisfies [unknown, ShowDialog],
+    ),
+    [transport('badResponse'), new ShowDialog(ErrorDialogMessage.somethingWentWrong)],
+    [transport('other'), new ShowDialog(ErrorDialogMessage.connectionError)],
+    [new ResponseFormatException(), new ShowDialog(ErrorDialogMessage.apiResponseParsingError)],
+    [new TimeoutException('remote config'), new ShowDialog(ErrorDialogMessage.connectionTimeout)],
+    [
+      new AnswerNotSentException(transport('other')),
+      new ShowDialog(ErrorDialogMessage.answerNotSent),
+    ],
+    [new LinkingNotFinishedException(), new ShowDialog(ErrorDialogMessage.linkingDidNotFinish)],
+    [new FormatException('bad'), new ShowDialog(ErrorDialogMessage.somethingWentWrong)],
+    [new TypeError('x is not a function'), new ShowDialog(ErrorDialogMessage.somethingWentWrong)],
+    ['a thrown text', new ShowDialog(ErrorDialogMessage.somethingWentWrong)],
+  ] satisfies [unknown, ShowDialog][])('%s → %s', (exception, dialog) => {
+    expect(classify(exception)).toEqual(dialog);
   });
 
   it('shows nothing for a cancelled request', () => {
     expect(classify(transport('cancel'))).toBeUndefined();
   });
 
+  const time = { epochMs: new Date(2026, 2, 1, 14, 5, 9, 7).getTime(), micros: 0 };
+
+  it.each([
+    // An OAuth error names itself in its message.
+    [new InvalidTokenException('invalid_grant', 'c-1', 400, time), ApiProblem.wrongCodeOrLogin],
+    [
+      new ApiException('The linking code cannot be used', 'c-2', 400, time, 'invalid_link_token'),
+      ApiProblem.linkCodeExpired,
+    ],
+    [
+      new ApiException('The request has expired', 'c-3', 410, time, 'request_expired'),
+      ApiProblem.requestExpired,
+    ],
+    [
+      new ApiException('Already answered', 'c-4', 409, time, 'request_processed'),
+      ApiProblem.requestAlreadyAnswered,
+    ],
+    [new ApiException('temporarily_unavailable', 'c-5', 400, time), ApiProblem.serviceRefused],
+    [new ApiException('User not found', 'c-6', 404, time), ApiProblem.serviceRefused],
+    // A message that only looks like a code is not taken for one when the answer had a code.
+    [new ApiException('invalid_grant', 'c-7', 400, time, 'other_code'), ApiProblem.serviceRefused],
+  ] satisfies [ApiException, ApiProblem][])('reads %s as %s', (exception, problem) => {
+    expect((classify(exception) as ShowApiErrorDialog).problem).toBe(problem);
+  });
+
   it.each([
     [0, 'Status code: 404\n2026-03-01T14:05:09.007'],
     [250, 'Status code: 404\n2026-03-01T14:05:09.007250'],
-  ])('gives an API error its status and local time (%d µs)', (micros, details) => {
-    const time = { epochMs: new Date(2026, 2, 1, 14, 5, 9, 7).getTime(), micros };
-    for (const Type of [ApiException, InvalidTokenException]) {
-      expect(classify(new Type('User not found', 'c-42', 404, time))).toEqual(
-        new ShowApiErrorDialog('User not found', 'c-42', details),
+  ])(
+    "keeps the service's message and code, the correlation id, the status and the local time (%d µs)",
+    (micros, details) => {
+      const at = { ...time, micros };
+      expect(classify(new ApiException('User not found', 'c-42', 404, at, 'no_user'))).toEqual(
+        new ShowApiErrorDialog({
+          problem: ApiProblem.serviceRefused,
+          serverMessage: 'User not found',
+          code: 'no_user',
+          correlationId: 'c-42',
+          message: details,
+        }),
       );
-    }
+    },
+  );
+
+  it('gives an OAuth error its name as its code, and leaves out a status it did not have', () => {
+    expect(
+      classify(new InvalidTokenException('invalid_grant', undefined, undefined, time)),
+    ).toEqual(
+      new ShowApiErrorDialog({
+        problem: ApiProblem.wrongCodeOrLogin,
+        serverMessage: 'invalid_grant',
+        code: 'invalid_grant',
+        correlationId: undefined,
+        message: '2026-03-01T14:05:09.007',
+      }),
+    );
   });
 });
 

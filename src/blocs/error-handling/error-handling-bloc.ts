@@ -9,6 +9,7 @@ import { describeError, TimeoutException } from '../../utils/exceptions';
 import { formatLocalDateTime } from '../../utils/timestamp';
 import { LinkingNotFinishedException } from '../linking/linking-not-finished-exception';
 import { AnswerNotSentException } from '../push-notifications/answer-not-sent-exception';
+import { apiProblemOf } from './api-problem';
 import { ErrorDialogMessage } from './error-dialog-message';
 import { DismissError, ExceptionRaised, type ErrorHandlingEvent } from './error-handling-event';
 import {
@@ -41,11 +42,15 @@ const statusMessages: ReadonlyMap<number, ErrorDialogMessage> = new Map([
   [403, ErrorDialogMessage.forbidden],
   [404, ErrorDialogMessage.resourceNotFound],
   [405, ErrorDialogMessage.methodNotAllowed],
-  [500, ErrorDialogMessage.internalServerError],
-  [502, ErrorDialogMessage.badGateway],
 ]);
 
-/** The dialog state for a failure; nothing for a cancelled request. First match wins. */
+const statusLine = (status: number) => `Status code: ${String(status)}`;
+
+/**
+ * The dialog state for a failure; nothing for a cancelled request. First
+ * match wins. The service's error answers are told apart by their code; the
+ * HTTP client's own failures by their kind and status.
+ */
 export function classify(exception: unknown): ErrorHandlingState | undefined {
   if (exception instanceof AnswerNotSentException) {
     return new ShowDialog(ErrorDialogMessage.answerNotSent);
@@ -54,11 +59,20 @@ export function classify(exception: unknown): ErrorHandlingState | undefined {
     return new ShowDialog(ErrorDialogMessage.linkingDidNotFinish);
   }
   if (exception instanceof ApiException) {
-    return new ShowApiErrorDialog(
-      exception.message,
-      exception.correlationId,
-      `Status code: ${String(exception.statusCode)}\n${formatLocalDateTime(exception.time, 'T')}`,
-    );
+    // An OAuth error carries its name as the message, and no other code.
+    const code = exception.code ?? oauthErrorName(exception.message);
+    return new ShowApiErrorDialog({
+      problem: apiProblemOf(code),
+      serverMessage: exception.message,
+      code,
+      correlationId: exception.correlationId,
+      message: [
+        exception.statusCode === undefined ? undefined : statusLine(exception.statusCode),
+        formatLocalDateTime(exception.time, 'T'),
+      ]
+        .filter((line) => line !== undefined)
+        .join('\n'),
+    });
   }
   if (exception instanceof HttpTransportError) {
     switch (exception.kind) {
@@ -68,8 +82,13 @@ export function classify(exception: unknown): ErrorHandlingState | undefined {
         return new ShowDialog(ErrorDialogMessage.connectionTimeout);
       case 'badResponse': {
         const status = exception.response?.statusCode;
-        const message = status === undefined ? undefined : statusMessages.get(status);
-        return new ShowDialog(message ?? ErrorDialogMessage.somethingWentWrong);
+        if (status === undefined) return new ShowDialog(ErrorDialogMessage.somethingWentWrong);
+        // Whichever error the service's side had, the user can only wait for it to recover.
+        const message =
+          status >= 500
+            ? ErrorDialogMessage.serverIsNotAvailable
+            : (statusMessages.get(status) ?? ErrorDialogMessage.somethingWentWrong);
+        return new ShowDialog(message, statusLine(status));
       }
       case 'other':
         return new ShowDialog(ErrorDialogMessage.connectionError);
@@ -84,4 +103,9 @@ export function classify(exception: unknown): ErrorHandlingState | undefined {
     return new ShowDialog(ErrorDialogMessage.connectionTimeout);
   }
   return new ShowDialog(ErrorDialogMessage.somethingWentWrong);
+}
+
+/** OAuth error names are lower-case words joined by underscores ("invalid_grant"). */
+function oauthErrorName(message: string): string | undefined {
+  return /^[a-z]+(_[a-z]+)*$/.test(message) ? message : undefined;
 }

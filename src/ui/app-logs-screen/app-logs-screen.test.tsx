@@ -78,7 +78,7 @@ describe('AppLogsScreen', () => {
     expect((await openLog()).textContent).toBe('14:3:7.45: GET done\n14:3:7.45: POST done\n');
   });
 
-  it('shares the log file as text with its subject', async () => {
+  it('shares the log file as text with its subject, under a title in the language of the phone', async () => {
     const logs = new AppLogsRepository(new MemoryFiles('/docs'));
     await logs.addLogString('x');
     const share = await show(logs, new RecordingShare(), 'ru-RU');
@@ -92,7 +92,7 @@ describe('AppLogsScreen', () => {
         subject: 'Authenticator log',
       }),
     ]);
-    expect(screen.getByRole('heading', { name: 'Log' })).toBeDefined();
+    expect(screen.getByRole('heading', { name: 'Журнал' })).toBeDefined();
   });
 
   it('keeps the screen open and only prints a failed share', async () => {

@@ -1,7 +1,6 @@
 import { PlatformTokens } from '../../platform/platform-tokens';
 import { useInstance } from '../../bloc/react';
-import { useToolkitLocalizations } from '../../l10n/localizations-provider';
-import { fixedTexts } from '../../l10n/fixed-texts';
+import { useAppLocalizations, useToolkitLocalizations } from '../../l10n/localizations-provider';
 import { debugPrint } from '../../utils/debug-print';
 import { describeError } from '../../utils/exceptions';
 import { IconButton, ScreenBackgroundMixin, ShareIcon, TopBar } from '../reusable-ui';
@@ -22,6 +21,7 @@ export function AppLogsScreen({
   readonly logText: string;
 }) {
   const share = useInstance(PlatformTokens.share);
+  const texts = useAppLocalizations();
   const toolkitTexts = useToolkitLocalizations();
 
   const shareLog = () => {
@@ -42,7 +42,7 @@ export function AppLogsScreen({
     <ScreenBackgroundMixin>
       <div className={styles.screen}>
         <TopBar
-          title={fixedTexts.logTitle}
+          title={texts.logTitle}
           actions={
             <IconButton icon={<ShareIcon />} label={toolkitTexts.share} onPressed={shareLog} />
           }
@@ -52,7 +52,7 @@ export function AppLogsScreen({
           className={styles.log}
           data-testid="app-log"
           role="region"
-          aria-label={fixedTexts.logTitle}
+          aria-label={texts.logTitle}
           tabIndex={0}
         >
           <pre className={styles.text}>{logText}</pre>

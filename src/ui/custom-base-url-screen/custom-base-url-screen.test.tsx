@@ -133,7 +133,7 @@ describe('SpecifyCustomBaseUrlScreen', () => {
       await openSetup({ registry });
       fireEvent.click(screen.getByRole('button', { name: fixedTexts.logsName }));
       await flush();
-      expect(screen.queryByText(fixedTexts.logTitle) !== null).toBe(opens);
+      expect(screen.queryByRole('heading', { name: 'Log' }) !== null).toBe(opens);
       expect(screen.queryByText('GET done') !== null).toBe(opens);
     },
   );

@@ -12,10 +12,12 @@ export function ErrorBlocListener({ children }: { children: ReactNode }) {
   const { showErrorDialog, showApiErrorDialog } = useShowDialog();
   useBlocListener(useInstance(ErrorHandlingBloc), (state) => {
     if (state instanceof ShowDialog) {
-      void showErrorDialog(state.message);
+      void showErrorDialog(state.message, { details: state.details });
     } else if (state instanceof ShowApiErrorDialog) {
       void showApiErrorDialog({
-        title: state.title,
+        problem: state.problem,
+        serverMessage: state.serverMessage,
+        code: state.code,
         correlationId: state.correlationId,
         message: state.message,
       });

@@ -1,14 +1,14 @@
 import { useMemo, type ReactNode } from 'react';
 import { PlatformTokens } from '../../platform/platform-tokens';
 import { useInstance } from '../../bloc/react';
+import type { ApiProblem } from '../../blocs/error-handling/api-problem';
 import type { ErrorDialogMessage } from '../../blocs/error-handling/error-dialog-message';
 import { ErrorHandlingBloc } from '../../blocs/error-handling/error-handling-bloc';
 import { DismissError } from '../../blocs/error-handling/error-handling-event';
 import type { Clipboard } from '../../platform/clipboard';
 import type { Toast } from '../../platform/toast';
 import { useDialogs, useToast, type Dialogs } from '../toolkit';
-import { ApiErrorContent, LocalizedText, OkButton } from './dialog-parts';
-import { ServerText } from './server-text';
+import { ApiErrorContent, ErrorContent, LocalizedText, OkButton } from './dialog-parts';
 
 /**
  * The error dialogs, for `ErrorBlocListener` and for screens that show one
@@ -17,14 +17,19 @@ import { ServerText } from './server-text';
  * dialog has closed, by OK or otherwise.
  */
 export interface DialogOperations {
-  /** "Error" with a generic message. */
+  /** A generic message: what went wrong as the title, what to do, and the status if any. */
   readonly showErrorDialog: (
     message: ErrorDialogMessage,
-    onOkPressed?: () => void,
+    options?: { readonly details?: string | undefined; readonly onOkPressed?: () => void },
   ) => Promise<void>;
-  /** The server's message as title, the tappable correlation id, status and time. */
+  /**
+   * What the service's error answer means as the title, what to do, and for
+   * support its own message, its code, the tappable correlation id, status and time.
+   */
   readonly showApiErrorDialog: (options: {
-    readonly title: string;
+    readonly problem: ApiProblem;
+    readonly serverMessage: string;
+    readonly code: string | undefined;
     readonly correlationId: string | undefined;
     readonly message: string;
     readonly onOkPressed?: () => void;
@@ -65,26 +70,19 @@ function createDialogOperations({
   const opened = (dialog: Promise<unknown>) => dialog.then(() => undefined);
 
   return {
-    showErrorDialog: (message, onOkPressed) =>
+    showErrorDialog: (message, options) =>
       opened(
         dialogs.open({
-          title: <LocalizedText pick={(texts) => texts.error} />,
-          content: <LocalizedText pick={(texts) => texts[message.textKey]} />,
-          actions: okAction(onOkPressed),
+          title: <LocalizedText pick={(texts) => texts[message.textKey]} />,
+          content: <ErrorContent adviceKey={message.adviceKey} details={options?.details} />,
+          actions: okAction(options?.onOkPressed),
         }),
       ),
-    showApiErrorDialog: ({ title, correlationId, message, onOkPressed }) =>
+    showApiErrorDialog: ({ onOkPressed, ...answer }) =>
       opened(
         dialogs.open({
-          title: <ServerText text={title} />,
-          content: (
-            <ApiErrorContent
-              correlationId={correlationId}
-              message={message}
-              clipboard={clipboard}
-              toast={toast}
-            />
-          ),
+          title: <LocalizedText pick={(texts) => texts[answer.problem.titleKey]} />,
+          content: <ApiErrorContent {...answer} clipboard={clipboard} toast={toast} />,
           actions: okAction(onOkPressed),
         }),
       ),

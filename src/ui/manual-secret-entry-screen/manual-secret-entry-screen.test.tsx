@@ -62,7 +62,7 @@ describe('ManualSecretEntryScreen', () => {
       release();
       await new Promise<void>((resolve) => setTimeout(resolve, 20));
     });
-    const dialog = screen.getByRole('dialog', { name: 'invalid_grant' });
+    const dialog = screen.getByRole('dialog', { name: 'Wrong code or login' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await flush();
     screen.getByRole('button', { name: en.confirm });

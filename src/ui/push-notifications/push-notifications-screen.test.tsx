@@ -257,7 +257,9 @@ describe('PushNotificationsScreen', () => {
     await push({ requestId: '417', reason: 'Sign in' });
     await tap('Confirm');
 
-    const dialog = await screen.findByRole('dialog', { name: 'invalid_grant' });
+    const dialog = await screen.findByRole('dialog', { name: 'This phone is no longer linked' });
+    expect(within(dialog).getByText('Link it again from your profile web page.')).toBeTruthy();
+    // The service's own word stays, for support.
     expect(dialog.querySelector('bdi')?.textContent).toBe('invalid_grant');
     expect(registry.get(LinkingBloc).state).not.toEqual(new AppNotLinked(false));
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));

@@ -1,4 +1,5 @@
 import { useBlocConsumer, useBlocListener, useInstance } from '../../bloc/react';
+import { ApiProblem } from '../../blocs/error-handling/api-problem';
 import { AppDataCleared } from '../../blocs/linking/linking-event';
 import { LinkingBloc } from '../../blocs/linking/linking-bloc';
 import { NavigateToTimecode } from '../../blocs/page-view-container/page-view-container-event';
@@ -19,7 +20,7 @@ import {
 } from '../../blocs/push-notifications/push-notifications-state';
 import type { PushRequest } from '../../data/push/push-request';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
-import { SentenceWithServerText, ServerText, useShowDialog } from '../error-handling';
+import { SentenceWithServerText, useShowDialog } from '../error-handling';
 import { ScreenBackgroundMixin, TextButton } from '../reusable-ui';
 import { lazyScreens } from '../lazy-screens';
 import { PageBand } from '../timecode/page-band';
@@ -41,7 +42,7 @@ export function PushNotificationsScreen() {
   const pageViewContainerBloc = useInstance(PageViewContainerBloc);
   const linkingBloc = useInstance(LinkingBloc);
   const navigator = useNavigator();
-  const { showSimpleDialog } = useShowDialog();
+  const { showApiErrorDialog } = useShowDialog();
   const texts = useAppLocalizations();
 
   const state = useBlocConsumer(pushBloc, {
@@ -58,7 +59,12 @@ export function PushNotificationsScreen() {
         );
       } else if (next instanceof InvalidTokenError) {
         // The phone's grants are refused for good: it has to be linked again.
-        void showSimpleDialog(<ServerText text={next.message} />, {
+        void showApiErrorDialog({
+          problem: ApiProblem.phoneNoLongerLinked,
+          serverMessage: next.message,
+          code: undefined,
+          correlationId: undefined,
+          message: '',
           onOkPressed: () => {
             linkingBloc.add(new AppDataCleared());
           },

@@ -63,8 +63,8 @@ describe('QRCodeScannerScreen', () => {
     const { camera, linkingBloc, web } = await renderLinkCodeSection();
     await scan(camera, 'https://example.com', 'https://example.com', FIRST_FORM);
     expect(dialogs()).toHaveLength(1);
-    const dialog = screen.getByRole('dialog', { name: 'Error' });
-    within(dialog).getByText(en.qrCodeIsNotValid);
+    const dialog = screen.getByRole('dialog', { name: 'The QR code is not valid' });
+    within(dialog).getByText(en.scanQrCodeFromProfile);
 
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await flush();
@@ -109,9 +109,12 @@ describe('QRCodeScannerScreen', () => {
       await new Promise<void>((resolve) => setTimeout(resolve, 20));
     });
     fireEvent.click(
-      within(screen.getByRole('dialog', { name: 'Profile locked' })).getByRole('button', {
-        name: 'OK',
-      }),
+      within(screen.getByRole('dialog', { name: 'The service refused the request' })).getByRole(
+        'button',
+        {
+          name: 'OK',
+        },
+      ),
     );
     await flush();
     expect(linkingBloc.state).toEqual(new AppNotLinked(false));
@@ -142,7 +145,8 @@ describe('QRCodeScannerScreen', () => {
     web.routes[`POST ${LINK}`] = { status: 400, body: { error: 'Profile locked' } };
     await scan(camera, cause === 'a failed link' ? FIRST_FORM : 'https://example.com');
     const dialog = screen.getByRole('dialog', {
-      name: cause === 'a failed link' ? 'Profile locked' : 'Error',
+      name:
+        cause === 'a failed link' ? 'The service refused the request' : 'The QR code is not valid',
     });
     await act(async () => {
       if (closing === 'OK') fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));

@@ -1,17 +1,18 @@
-import { fixedTexts } from '../../l10n/fixed-texts';
+import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { useOpenAppLogs } from '../app-logs-screen/use-open-app-logs';
 import { TextButton } from '../reusable-ui';
 import styles from './settings-screen.module.css';
 
-/** "LOGS" at the bottom right, above every other layer. */
+/** The log entry ("LOGS") at the bottom right, above every other layer. */
 export function LogsButton() {
+  const texts = useAppLocalizations();
   const openLogs = useOpenAppLogs();
   return (
-    // An English word in every language: said as one, not spelt out letter by letter.
-    <div className={styles.logs} lang="en">
+    <div className={styles.logs}>
+      {/* Written in capitals: said as a word, not spelt out letter by letter. */}
       <TextButton
-        label={fixedTexts.logs}
-        accessibleName={fixedTexts.logsName}
+        label={texts.logs}
+        accessibleName={texts.logsName}
         onPressed={() => void openLogs()}
       />
     </div>

@@ -140,7 +140,7 @@ async function answerConsent(button: 'Cancel' | 'Delete') {
 }
 
 const settingsShown = () => screen.queryByRole('heading', { name: 'Settings' }) !== null;
-const cleanButton = () => screen.queryByRole('button', { name: 'Clean app data' });
+const cleanButton = () => screen.queryByRole('button', { name: 'Delete app data' });
 
 beforeEach(() => {
   EnvironmentConstants.setEnvironment(prodConstants);
@@ -154,7 +154,7 @@ describe('SettingsScreen', () => {
     await showSettings();
     const rows = screen.getAllByRole('button').map((button) => button.textContent);
     expect(rows.indexOf('Privacy policy')).toBeLessThan(rows.indexOf('Customer agreement'));
-    expect(rows.indexOf('Customer agreement')).toBeLessThan(rows.indexOf('Clean app data'));
+    expect(rows.indexOf('Customer agreement')).toBeLessThan(rows.indexOf('Delete app data'));
     await waitFor(() => {
       expect(screen.getByTestId('version-label').textContent).toBe('v 1.4.0 (27)');
     });
@@ -202,7 +202,7 @@ describe('SettingsScreen', () => {
     });
     await settle();
     screen.getByRole('dialog', {
-      name: /^Disable second factor on your profile web page before cleaning app data/,
+      name: /^Disable the second factor on your profile web page before deleting the app data/,
     });
     expect(cleanButton()).not.toBeNull();
     expect(store.entries.has(SecureStoreKeys.secret)).toBe(true);
@@ -232,7 +232,7 @@ describe('SettingsScreen', () => {
     await settle();
     await answerConsent('Delete');
 
-    const dialog = screen.getByRole('dialog', { name: 'App data cleared successfully' });
+    const dialog = screen.getByRole('dialog', { name: 'App data deleted' });
     act(() => {
       lifecycle.pressBack();
     });
@@ -344,7 +344,7 @@ describe('SettingsScreen', () => {
       expect(store.entries.has(SecureStoreKeys.secret)).toBe(true);
       await answerConsent('Delete');
 
-      const dialog = screen.getByRole('dialog', { name: 'invalid_grant' });
+      const dialog = screen.getByRole('dialog', { name: 'This phone is no longer linked' });
       within(dialog).getByText('CorrelationId: corr-42');
       within(dialog).getByText(
         (_, element) => element?.textContent === 'Status code: 400\n2026-01-02T03:04:05.006',

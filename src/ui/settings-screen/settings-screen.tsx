@@ -7,6 +7,7 @@ import {
 import { textStyles } from '../theme/app-theme';
 import { EnvironmentConstants } from '../../config/environment-constants';
 import { useBlocConsumer, useInstance } from '../../bloc/react';
+import { ApiProblem } from '../../blocs/error-handling/api-problem';
 import { classify } from '../../blocs/error-handling/error-handling-bloc';
 import { ShowApiErrorDialog } from '../../blocs/error-handling/error-handling-state';
 import { AppDataCleared } from '../../blocs/linking/linking-event';
@@ -107,9 +108,9 @@ export function SettingsScreen() {
         };
         void dialogs
           .showApiErrorDialog({
-            title: dialog.title,
-            correlationId: dialog.correlationId,
-            message: dialog.message,
+            ...dialog,
+            // Refused tokens here mean the phone was unlinked, whatever the code says elsewhere.
+            problem: ApiProblem.phoneNoLongerLinked,
             onOkPressed: leaveOnce,
           })
           .then(leaveOnce);
