@@ -108,7 +108,10 @@ export function SettingsScreen() {
         };
         void dialogs
           .showApiErrorDialog({
-            ...dialog,
+            serverMessage: dialog.serverMessage,
+            code: dialog.code,
+            correlationId: dialog.correlationId,
+            message: dialog.message,
             // Refused tokens here mean the phone was unlinked, whatever the code says elsewhere.
             problem: ApiProblem.phoneNoLongerLinked,
             onOkPressed: leaveOnce,
