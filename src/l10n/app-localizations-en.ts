@@ -97,6 +97,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     'Disable the second factor on your profile web page before deleting the app data. Otherwise, you may lose access to your account.';
   readonly appDataClearedSuccessfully = 'App data deleted';
   readonly documentNotDownloaded = 'The document could not be downloaded';
+  readonly documentNotOpened = 'The document could not be opened';
   readonly tryAgain = 'Try again';
   readonly logs = 'LOGS';
   readonly logsName = 'Logs';

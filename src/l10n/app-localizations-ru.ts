@@ -97,6 +97,7 @@ export class AppLocalizationsRu implements AppLocalizations {
     'Прежде чем удалить данные приложения, отключите второй фактор на странице личного кабинета. Иначе вы можете потерять доступ к своему аккаунту.';
   readonly appDataClearedSuccessfully = 'Данные приложения удалены';
   readonly documentNotDownloaded = 'Не удалось загрузить документ';
+  readonly documentNotOpened = 'Не удалось открыть документ';
   readonly tryAgain = 'Повторить';
   readonly logs = 'ЖУРНАЛ';
   readonly logsName = 'Журнал';

@@ -83,6 +83,7 @@ export interface AppLocalizations {
   readonly disableSecondFactorBeforeCleaning: string;
   readonly appDataClearedSuccessfully: string;
   readonly documentNotDownloaded: string;
+  readonly documentNotOpened: string;
   readonly tryAgain: string;
   /** The log entry of the settings screen, and the log screen's title. */
   readonly logs: string;

@@ -1,7 +1,7 @@
 import { AppException } from '../../utils/exceptions';
 
 /** The documents host answered, but not with the document. */
-class DocumentDownloadException extends AppException {
+export class DocumentDownloadException extends AppException {
   static override readonly typeName: string = 'DocumentDownloadException';
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type Reply, type TestServer } from '../../test-support/http-test-server';
+import { setDebugPrintSink, silentDebugPrint } from '../../utils/debug-print';
 import { renderInApp } from '../error-handling/testing/render-in-app';
 import { useNavigator } from '../toolkit';
 import { PdfScreen } from './pdf-screen';
@@ -10,6 +11,7 @@ const PATH = '/api/v1/regulatory-documents/privacyPolicy/download?lang=en';
 const PDF_TEXT = '%PDF-1.4 test';
 let server: TestServer;
 beforeAll(async () => {
+  setDebugPrintSink(silentDebugPrint);
   server = await startTestServer();
 });
 afterAll(() => server.close());
@@ -77,9 +79,14 @@ function Launcher({ openDocument }: { openDocument: PdfOpener }) {
     <button
       type="button"
       onClick={() =>
-        void navigator.push(<PdfScreen url={server.origin + PATH} openDocument={openDocument} />, {
-          fullscreenDialog: true,
-        })
+        void navigator.push(
+          <PdfScreen
+            title="Privacy policy"
+            url={server.origin + PATH}
+            openDocument={openDocument}
+          />,
+          { fullscreenDialog: true },
+        )
       }
     >
       open
@@ -105,6 +112,7 @@ describe('PdfScreen', () => {
     await waitFor(() => {
       expect(pageBoxes()).toHaveLength(2);
     });
+    expect(screen.getByRole('heading', { name: 'Privacy policy' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => {
       expect(reader.destroyed).toBe(1);
@@ -141,26 +149,46 @@ describe('PdfScreen', () => {
   it.each([
     [
       'an error answer',
-      { status: 404, body: 'Not found' } satisfies Reply,
+      { status: 500, body: 'Internal error' } satisfies Reply,
       undefined,
-      'The document could not be downloaded (HTTP 404)',
+      'The document could not be downloaded',
     ],
     [
       'a document that cannot be read',
       { body: 'not a pdf' } satisfies Reply,
       new Error('Invalid PDF structure.'),
-      'Invalid PDF structure.',
+      'The document could not be opened',
     ],
-  ])('shows the failure’s text for %s', async (_name, reply, readFailure, text) => {
+  ])('says so in plain words for %s, and tries again', async (_name, reply, readFailure, text) => {
     server.handle(() => reply);
     const reader = fakeOpener();
-    const openDocument: PdfOpener =
-      readFailure === undefined ? reader.openDocument : () => Promise.reject(readFailure);
+    let reads = 0;
+    const openDocument: PdfOpener = (data) =>
+      readFailure !== undefined && reads++ === 0
+        ? Promise.reject(readFailure)
+        : reader.openDocument(data);
     await renderInApp(<Launcher openDocument={openDocument} />);
     await openDocumentPage();
 
     expect((await screen.findByRole('alert')).textContent).toBe(text);
     expect(screen.queryByRole('progressbar')).toBeNull();
+
+    server.handle(() => ({ headers: { 'content-type': 'application/pdf' }, body: PDF_TEXT }));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => {
+      expect(pageBoxes()).toHaveLength(2);
+    });
+    expect(server.received).toHaveLength(2);
+  });
+
+  it('says so in Russian for a Russian phone', async () => {
+    server.handle(() => ({ status: 503, body: '' }));
+    await renderInApp(<Launcher openDocument={fakeOpener().openDocument} />, {
+      locales: ['ru-RU'],
+    });
+    await openDocumentPage();
+    expect((await screen.findByRole('alert')).textContent).toBe('Не удалось загрузить документ');
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
   });
 
   it('draws each page at the view’s width, sharp at the pixel ratio, with working links', async () => {

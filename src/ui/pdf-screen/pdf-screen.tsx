@@ -9,9 +9,12 @@ import styles from './pdf-screen.module.css';
  * afresh at every opening.
  */
 export function PdfScreen({
+  title,
   url,
   openDocument = openPdfLazily,
 }: {
+  /** The document's name, in the bar above it. */
+  readonly title: string;
   readonly url: string;
   /** Parses the downloaded bytes; tests replace pdf.js, which needs a real canvas. */
   readonly openDocument?: PdfOpener;
@@ -21,7 +24,7 @@ export function PdfScreen({
       <div className={styles.body}>
         <PdfDocumentView url={url} openDocument={openDocument} />
       </div>
-      <TopBar leading="close" />
+      <TopBar leading="close" title={title} />
     </div>
   );
 }

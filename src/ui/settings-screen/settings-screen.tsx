@@ -130,9 +130,11 @@ export function SettingsScreen() {
   );
 
   // Documents come in the device's language, read when the page opens.
-  const openDocument = (url: (localeName: string) => string) => {
+  const openDocument = (title: string, url: (localeName: string) => string) => {
     const localeName = localeNameOf(deviceLocales[0] ?? 'en');
-    void navigator.push(<PdfScreen url={url(localeName)} />, { fullscreenDialog: true });
+    void navigator.push(<PdfScreen title={title} url={url(localeName)} />, {
+      fullscreenDialog: true,
+    });
   };
 
   return (
@@ -146,14 +148,14 @@ export function SettingsScreen() {
           <DisclosureButton
             label={texts.privacyPolicy}
             onPressed={() => {
-              openDocument(getPrivacyPolicyUrl);
+              openDocument(texts.privacyPolicy, getPrivacyPolicyUrl);
             }}
           />
           <Divider />
           <DisclosureButton
             label={texts.customerAgreement}
             onPressed={() => {
-              openDocument(getCustomerAgreementUrl);
+              openDocument(texts.customerAgreement, getCustomerAgreementUrl);
             }}
           />
           <Divider />
