@@ -25,15 +25,36 @@ async function openManualEntry(options: SectionOptions = {}) {
 }
 
 describe('ManualSecretEntryScreen', () => {
-  it('shows the message under each empty field and sends nothing', async () => {
+  it('shows the message under each empty field, takes it away once the field is filled, and sends nothing', async () => {
     const { confirm, type, web } = await openManualEntry();
     await confirm();
     expect(screen.getAllByText(en.fillInTheField)).toHaveLength(2);
 
     type('secretTextField', 'JBSW Y3DP');
-    await confirm();
     expect(screen.getAllByText(en.fillInTheField)).toHaveLength(1);
+    expect(screen.getByTestId('secretTextField').getAttribute('aria-invalid')).toBeNull();
+    // Emptied again, it is told so at the next Confirm, not while typing.
+    type('secretTextField', '');
+    expect(screen.getAllByText(en.fillInTheField)).toHaveLength(1);
+    await confirm();
+    expect(screen.getAllByText(en.fillInTheField)).toHaveLength(2);
     expect(web.calls()).toEqual([]);
+  });
+
+  it('names each field above it, and moves from the code to the login on Enter', async () => {
+    await openManualEntry();
+    const code = screen.getByLabelText(en.code);
+    const login = screen.getByLabelText(en.loginOrEmailOrPhone);
+    expect([code.id, login.id]).toEqual(['secretTextField', 'loginTextField']);
+    expect(screen.getByText(en.loginOrEmailOrPhone).tagName).toBe('LABEL');
+
+    code.focus();
+    fireEvent.keyDown(code, { key: 'Enter' });
+    expect(document.activeElement).toBe(login);
+    expect([code.getAttribute('enterkeyhint'), login.getAttribute('enterkeyhint')]).toEqual([
+      'next',
+      'go',
+    ]);
   });
 
   it('tells the keyboard what each field holds', async () => {

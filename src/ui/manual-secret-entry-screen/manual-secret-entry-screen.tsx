@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { EnvironmentConstants } from '../../config/environment-constants';
 import { textStyles } from '../theme/app-theme';
 import { useBlocListener, useInstance } from '../../bloc/react';
@@ -35,6 +35,7 @@ export function ManualSecretEntryScreen() {
   const [secret, setSecret] = useState('');
   const [login, setLogin] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
+  const loginField = useRef<HTMLInputElement>(null);
   // Opened while a scanned code is being linked, the screen must not offer a second flow.
   const [loading, setLoading] = useState(() => isInProgress(linkingBloc.state));
 
@@ -47,6 +48,11 @@ export function ManualSecretEntryScreen() {
   });
 
   const required = (value: string) => (value === '' ? texts.fillInTheField : undefined);
+  // A message goes as soon as its field is filled; an empty field is told only on Confirm.
+  const typed = (field: keyof FieldErrors, set: (value: string) => void) => (value: string) => {
+    set(value);
+    if (value !== '') setErrors((current) => ({ ...current, [field]: undefined }));
+  };
 
   const submit = () => {
     // The button is gone while a flow runs; the keyboard's enter key must not send twice either.
@@ -65,21 +71,28 @@ export function ManualSecretEntryScreen() {
             <h2 className={styles.title} style={textStyles.titleLarge}>
               {texts.enterCodeManuallyTitle}
             </h2>
+            {/* Named above the fields: a hint inside them is cut short by large text. */}
             <TextField
               id="secretTextField"
               value={secret}
-              onChange={setSecret}
-              hint={texts.code}
+              onChange={typed('secret', setSecret)}
+              label={texts.code}
               errorText={errors.secret}
               // The code is upper-case base32; the keyboard should not guess words in it.
               autoCapitalize="characters"
+              enterKeyHint="next"
+              onSubmit={() => {
+                loginField.current?.focus();
+              }}
             />
             <TextField
               id="loginTextField"
+              inputRef={loginField}
               value={login}
-              onChange={setLogin}
-              hint={texts.loginOrEmailOrPhone}
+              onChange={typed('login', setLogin)}
+              label={texts.loginOrEmailOrPhone}
               errorText={errors.login}
+              enterKeyHint="go"
               onSubmit={submit}
             />
             <div className={styles.action}>

@@ -83,6 +83,19 @@ describe('PageViewContainerScreen', () => {
     expect(title()).toBe('Request from site');
   });
 
+  it('puts the settings button after the title in the tab order, and the focus on the new title after a page change', async () => {
+    const { follow } = await renderLinkedApp();
+    const reachable = [...document.querySelectorAll('h1, button')]
+      .filter((element) => element.closest('[inert]') === null)
+      .map((element) => element.textContent || element.getAttribute('aria-label'));
+    expect(reachable.slice(0, 2)).toEqual(['Request from site', 'Settings']);
+
+    await follow('Use time code');
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Time code' }));
+    await follow('Use fast authorization');
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Request from site' }));
+  });
+
   it('with reduced motion jumps to the other page in one frame instead of sliding', async () => {
     vi.stubGlobal('matchMedia', (query: string) => ({
       matches: query === '(prefers-reduced-motion: reduce)',

@@ -80,6 +80,9 @@ export function PageViewContainerScreen({ initialPage }: { initialPage: number }
   const onPageChanged = (index: number) => {
     bloc.add(new NavigatedToPage(index));
     if (index === PUSH_PAGE) permission.add(new CheckPushPermission());
+    // The page left behind becomes inert and would drop the focus to the document: a keyboard or
+    // screen-reader user goes on from the new page's title instead.
+    title.current?.focus({ preventScroll: true });
   };
 
   // Until the controller publishes anew, the pages still show the page they were created on.
@@ -87,7 +90,7 @@ export function PageViewContainerScreen({ initialPage }: { initialPage: number }
     state instanceof NavigateToPage && state !== stateAtCreation ? state.page : createdOn;
 
   return (
-    // Read as seen: the title, the page, then the settings button.
+    // Read and tabbed through as seen: the title and the settings button at the top, then the page.
     <div
       className={styles.container}
       style={
@@ -96,13 +99,9 @@ export function PageViewContainerScreen({ initialPage }: { initialPage: number }
           : ({ '--container-title-height': `${String(titleHeight)}px` } as CSSProperties)
       }
     >
-      <h1 ref={title} className={styles.title} style={textStyles.headlineMedium}>
+      <h1 ref={title} className={styles.title} style={textStyles.headlineMedium} tabIndex={-1}>
         {titledPage === PUSH_PAGE ? texts.requestFromSite : texts.timeCode}
       </h1>
-      <PageView initialPage={initialPage} onPageChanged={onPageChanged} controller={pages}>
-        <PushNotificationsScreen />
-        <TimeCodeScreen />
-      </PageView>
       <div className={styles.settings}>
         <IconButton
           icon={<SettingsIcon />}
@@ -110,6 +109,10 @@ export function PageViewContainerScreen({ initialPage }: { initialPage: number }
           onPressed={() => void navigator.push(<SettingsScreen />)}
         />
       </div>
+      <PageView initialPage={initialPage} onPageChanged={onPageChanged} controller={pages}>
+        <PushNotificationsScreen />
+        <TimeCodeScreen />
+      </PageView>
       <img className={styles.logo} src={logoUrl} alt="" />
     </div>
   );

@@ -1,4 +1,4 @@
-import { useId, type HTMLInputTypeAttribute } from 'react';
+import { useId, type HTMLInputTypeAttribute, type Ref } from 'react';
 import { classNames } from '../toolkit/class-names';
 import styles from './reusable-ui.module.css';
 
@@ -7,8 +7,13 @@ export interface TextFieldProps {
   readonly id: string;
   readonly value: string;
   readonly onChange: (value: string) => void;
-  /** The hint shown while the field is empty; also the field's accessible name. */
-  readonly hint: string;
+  /**
+   * The hint shown while the field is empty; also the field's accessible name
+   * when it has no `label`.
+   */
+  readonly hint?: string;
+  /** A name shown above the field, which stays when the field is filled or the hint is cut. */
+  readonly label?: string;
   /** The validation message under the field, if any. */
   readonly errorText?: string | undefined;
   readonly type?: HTMLInputTypeAttribute;
@@ -18,6 +23,9 @@ export interface TextFieldProps {
   readonly autoCapitalize?: 'off' | 'characters';
   /** Runs on the keyboard's enter / go key. */
   readonly onSubmit?: () => void;
+  /** What the keyboard's enter key says: "next" where it moves on to another field. */
+  readonly enterKeyHint?: 'next' | 'go' | 'done';
+  readonly inputRef?: Ref<HTMLInputElement>;
 }
 
 /** A single-line text field in the theme's input look. */
@@ -26,26 +34,36 @@ export function TextField({
   value,
   onChange,
   hint,
+  label,
   errorText,
   type = 'text',
   inputMode,
   autoComplete = 'off',
   autoCapitalize = 'off',
   onSubmit,
+  enterKeyHint,
+  inputRef,
 }: TextFieldProps) {
   const messageId = useId();
   const invalid = errorText !== undefined && errorText !== '';
   return (
     <div className={styles.field}>
+      {label !== undefined && (
+        <label className={styles.fieldLabel} htmlFor={id}>
+          {label}
+        </label>
+      )}
       <input
+        ref={inputRef}
         id={id}
         data-testid={id}
         className={classNames(styles.input, invalid && styles.inputInvalid)}
         type={type}
         inputMode={inputMode}
+        enterKeyHint={enterKeyHint}
         value={value}
         placeholder={hint}
-        aria-label={hint}
+        aria-label={label === undefined ? hint : undefined}
         aria-invalid={invalid || undefined}
         aria-describedby={invalid ? messageId : undefined}
         autoComplete={autoComplete}
