@@ -22,6 +22,8 @@ export interface ConfirmationWidgetProps {
  * confirm the one they read.
  */
 const ANSWER_GUARD_MS = 700;
+/** How long the hint after an early press stays. */
+const HINT_MS = 2500;
 
 /**
  * One request: what it is for, its code, and the answer buttons or, while
@@ -32,6 +34,7 @@ const ANSWER_GUARD_MS = 700;
 export function ConfirmationWidget({ title, code, inProgress, onAnswer }: ConfirmationWidgetProps) {
   const texts = useAppLocalizations();
   const answerable = useAnswerable();
+  const [hinted, hint] = useEarlyPressHint(texts.readRequestFirst);
   const group = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const codeId = useId();
@@ -57,6 +60,7 @@ export function ConfirmationWidget({ title, code, inProgress, onAnswer }: Confir
               label={texts.reject}
               describedBy={request}
               inactive={!answerable}
+              onInactivePress={hint}
               onPressed={() => {
                 onAnswer(false);
               }}
@@ -65,6 +69,7 @@ export function ConfirmationWidget({ title, code, inProgress, onAnswer }: Confir
               label={texts.confirm}
               describedBy={request}
               inactive={!answerable}
+              onInactivePress={hint}
               onPressed={() => {
                 onAnswer(true);
               }}
@@ -72,6 +77,10 @@ export function ConfirmationWidget({ title, code, inProgress, onAnswer }: Confir
           </>
         )}
       </div>
+      {/* Its room is kept, so that the buttons do not move when it shows. */}
+      <p className={styles.hint} aria-hidden="true">
+        {hinted && texts.readRequestFirst}
+      </p>
     </div>
   );
 }
@@ -101,6 +110,31 @@ function useHeardOnArrival(
       element.focus({ preventScroll: true });
     }
   }, [arrival, announcer, group]);
+}
+
+/**
+ * A press inside the guard is not lost without a sign: the hint shows under
+ * the buttons for a moment and is said to screen readers.
+ */
+function useEarlyPressHint(text: string): [shown: boolean, show: () => void] {
+  const announcer = useAnnouncer();
+  const [shown, setShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+    },
+    [],
+  );
+  const show = () => {
+    announcer.announce(text);
+    setShown(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      setShown(false);
+    }, HINT_MS);
+  };
+  return [shown, show];
 }
 
 function useAnswerable(): boolean {

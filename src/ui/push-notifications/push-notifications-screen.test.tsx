@@ -14,6 +14,9 @@ import { AppNotLinked } from '../../blocs/linking/linking-state';
 import { PageViewContainerBloc } from '../../blocs/page-view-container/page-view-container-bloc';
 import { NavigateToPage } from '../../blocs/page-view-container/page-view-container-state';
 import { PushNotificationsBloc } from '../../blocs/push-notifications/push-notifications-bloc';
+import { PushPermissionBloc } from '../../blocs/push-permission/push-permission-bloc';
+import { CheckPushPermission } from '../../blocs/push-permission/push-permission-event';
+import { PermissionsRepository } from '../../data/repositories/permissions-repository';
 import {
   DismissError,
   IncomingPush,
@@ -62,12 +65,13 @@ async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
     [SecureStoreKeys.refreshToken]: 'r0',
   });
   const preferences = new MemoryPreferences();
+  const permissions = new FakePermissions();
   const pushMessaging = new FakePushMessaging('t1');
   const registry = registerRepositories(new Registry(), {
     httpClient: client,
     secureStore: store,
     preferences,
-    permissions: new FakePermissions(),
+    permissions,
     nativePushChannel: new FakeNativePushChannel(),
   })
     .lazy(PushNotificationsBloc, (r) =>
@@ -78,6 +82,7 @@ async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
       }),
     )
     .lazy(PageViewContainerBloc, () => new PageViewContainerBloc())
+    .lazy(PushPermissionBloc, (r) => new PushPermissionBloc(r.get(PermissionsRepository)))
     .lazy(LinkingBloc, (r) =>
       linkingBlocFrom(r, {
         errorHandlingBloc: r.get(ErrorHandlingBloc),
@@ -112,7 +117,7 @@ async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
       { timeout: 3000 },
     );
   };
-  return { ...app, web, pushBloc, push, pushNow, frames };
+  return { ...app, web, pushBloc, push, pushNow, frames, permissions };
 }
 
 const tap = async (name: string) => {
@@ -192,6 +197,12 @@ describe('PushNotificationsScreen', () => {
     expect(inactiveButtons()).toEqual(['Reject', 'Confirm']);
     await tap('Confirm');
     expect(answers()).toEqual([]);
+    // Not without a sign: shown under the buttons and said.
+    expect(
+      screen.getByText('Take a moment to read the request', { selector: 'p[aria-hidden]' }),
+    ).toBeTruthy();
+    const liveRegion = document.querySelector('[aria-live="polite"]:not([role])');
+    expect(liveRegion?.textContent).toBe('Take a moment to read the request');
     await vi.waitFor(() => {
       expect(inactiveButtons()).toEqual([]);
     });
@@ -208,6 +219,32 @@ describe('PushNotificationsScreen', () => {
     await tap('Confirm');
     expect(answers()).toHaveLength(1);
   });
+
+  it.each([
+    ['en-US', 'Requests from the site cannot arrive while notifications are off.'],
+    ['ru-RU', 'Пока уведомления отключены, запросы с сайта не могут прийти.'],
+  ])(
+    '%s: with notifications refused, says that requests cannot come instead of waiting for them',
+    async (locale, start) => {
+      const { registry, permissions, frames } = await showScreen({ locales: [locale] });
+      permissions.notification = 'denied';
+      act(() => {
+        registry.get(PushPermissionBloc).add(new CheckPushPermission());
+      });
+      await settle();
+      expect(screen.getByText((text) => text.startsWith(start))).toBeTruthy();
+      expect(screen.queryByText('Awaiting request')).toBeNull();
+      expect(screen.queryByText('Ожидание запроса')).toBeNull();
+      expect(frames.pending).toBe(0);
+
+      permissions.notification = 'granted';
+      act(() => {
+        registry.get(PushPermissionBloc).add(new CheckPushPermission());
+      });
+      await settle();
+      expect(screen.queryByText((text) => text.startsWith(start))).toBeNull();
+    },
+  );
 
   it('keeps an empty line for an empty reason and puts two blanks in the success text', async () => {
     const { push } = await showScreen();

@@ -1,10 +1,16 @@
-import { useBlocConsumer, useBlocListener, useInstance } from '../../bloc/react';
+import { useBlocConsumer, useBlocListener, useBlocState, useInstance } from '../../bloc/react';
 import { ApiProblem } from '../../blocs/error-handling/api-problem';
 import { AppDataCleared } from '../../blocs/linking/linking-event';
 import { LinkingBloc } from '../../blocs/linking/linking-bloc';
 import { NavigateToTimecode } from '../../blocs/page-view-container/page-view-container-event';
 import { PageViewContainerBloc } from '../../blocs/page-view-container/page-view-container-bloc';
 import { PushNotificationsBloc } from '../../blocs/push-notifications/push-notifications-bloc';
+import { PushPermissionBloc } from '../../blocs/push-permission/push-permission-bloc';
+import {
+  PushNotificationsDenied,
+  PushNotificationsGranted,
+  type PushPermissionState,
+} from '../../blocs/push-permission/push-permission-state';
 import {
   Confirm,
   DismissError,
@@ -44,6 +50,7 @@ export function PushNotificationsScreen() {
   const navigator = useNavigator();
   const { showApiErrorDialog } = useShowDialog();
   const texts = useAppLocalizations();
+  const permission = useBlocState(useInstance(PushPermissionBloc), permissionAnswered);
 
   const state = useBlocConsumer(pushBloc, {
     listener: (next: PushNotificationsState) => {
@@ -103,6 +110,11 @@ export function PushNotificationsScreen() {
                   linkingBloc.add(new AppDataCleared());
                 }}
               />
+            ) : permission instanceof PushNotificationsDenied ? (
+              // Nothing is on its way: no waiting logo, but what would make requests come.
+              <div className={styles.refused}>
+                <p className={styles.refusedText}>{texts.requestsNeedNotifications}</p>
+              </div>
             ) : (
               <LoadingWidget text={texts.awaitingRequest} />
             )}
@@ -121,6 +133,10 @@ export function PushNotificationsScreen() {
     </ScreenBackgroundMixin>
   );
 }
+
+/** Only an answer of the platform changes what the page says; a check in flight does not. */
+const permissionAnswered = (_previous: PushPermissionState, current: PushPermissionState) =>
+  current instanceof PushNotificationsGranted || current instanceof PushNotificationsDenied;
 
 /** Tells requests apart, whether or not their answer is in flight. */
 function requestKey(request: PushRequest): string {

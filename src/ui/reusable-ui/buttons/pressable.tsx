@@ -11,6 +11,7 @@ export function Pressable({
   accessibleName,
   describedBy,
   inactive = false,
+  onInactivePress,
   children,
 }: {
   className: string | undefined;
@@ -22,6 +23,8 @@ export function Pressable({
   describedBy?: string | undefined;
   /** In place and announced as unavailable, but a press does nothing; it keeps focus. */
   inactive?: boolean;
+  /** Runs on a press while inactive, so that the screen can say why nothing happens. */
+  onInactivePress?: (() => void) | undefined;
   children: ReactNode;
 }) {
   const { onPointerDown, ripples } = useInkRipple();
@@ -35,7 +38,8 @@ export function Pressable({
       aria-disabled={inactive || undefined}
       onPointerDown={inactive ? undefined : onPointerDown}
       onClick={() => {
-        if (!inactive) onPressed();
+        if (inactive) onInactivePress?.();
+        else onPressed();
       }}
     >
       {children}
