@@ -23,6 +23,10 @@ describe('stored key names', () => {
       lastRequestArrival: 'LAST_REQUEST_ARRIVAL',
       shownRequest: 'SHOWN_REQUEST',
       answeredRequests: 'ANSWERED_REQUESTS',
+      unlockBeforeConfirm: 'UNLOCK_BEFORE_CONFIRM',
+      appLock: 'APP_LOCK',
+      requestArrivals: 'REQUEST_ARRIVALS',
+      lastRejectAt: 'LAST_REJECT_AT',
     });
   });
 });

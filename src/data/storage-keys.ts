@@ -21,4 +21,8 @@ export const PreferenceKeys = {
   lastRequestArrival: 'LAST_REQUEST_ARRIVAL',
   shownRequest: 'SHOWN_REQUEST',
   answeredRequests: 'ANSWERED_REQUESTS',
+  unlockBeforeConfirm: 'UNLOCK_BEFORE_CONFIRM',
+  appLock: 'APP_LOCK',
+  requestArrivals: 'REQUEST_ARRIVALS',
+  lastRejectAt: 'LAST_REJECT_AT',
 } as const;
