@@ -4,6 +4,7 @@ export { DialogButton } from './buttons/dialog-button';
 export { DisclosureButton } from './buttons/disclosure-button';
 export { TextButton } from './buttons/text-button';
 export { IconButton } from './buttons/icon-button';
+export { SwitchRow } from './buttons/switch-row';
 export { ScreenBackgroundMixin, ScreenBackgroundStateMixin } from './screen-background';
 export { ProgressSpinner } from './progress-spinner';
 export { Divider } from './divider';

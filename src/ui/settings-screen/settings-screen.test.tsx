@@ -9,6 +9,10 @@ import { ErrorHandlingBloc } from '../../blocs/error-handling/error-handling-blo
 import { LinkingBloc } from '../../blocs/linking/linking-bloc';
 import { AppDataCleared, type LinkingEvent } from '../../blocs/linking/linking-event';
 import { SettingsBloc } from '../../blocs/settings/settings-bloc';
+import { UnlockSettingsBloc } from '../../blocs/unlock-settings/unlock-settings-bloc';
+import { OwnerVerification } from '../../data/owner-verification/owner-verification';
+import { UnlockSettingsStore } from '../../data/owner-verification/unlock-settings-store';
+import { FakeDeviceUnlock } from '../../platform/fakes/fake-device-unlock';
 import { ApiException, InvalidTokenException } from '../../data/http-client/exceptions';
 import { AppLogsBloc } from '../../blocs/app-logs/app-logs-bloc';
 import { AppLogsRepository } from '../../data/repositories/app-logs-repository';
@@ -123,6 +127,16 @@ async function showSettings({
     .value(LinkingBloc, {
       add: (event: LinkingEvent) => linkingEvents.push(event),
     } as unknown as LinkingBloc)
+    .lazy(
+      UnlockSettingsBloc,
+      () =>
+        new UnlockSettingsBloc(
+          new OwnerVerification(
+            new FakeDeviceUnlock(),
+            new UnlockSettingsStore(new MemoryPreferences()),
+          ),
+        ),
+    )
     .value(PlatformTokens.packageInfo, fakePackageInfo({ version: '1.4.0', buildNumber: '27' }))
     .value(PlatformTokens.share, new RecordingShare());
   if (logs !== undefined) registry.value(AppLogsBloc, new AppLogsBloc(logs));

@@ -48,6 +48,7 @@ import {
 import { useNavigator, usePage } from '../toolkit';
 import { useCleaningConsentDialog } from './cleaning-consent-dialog';
 import { LogsButton } from './logs-button';
+import { UnlockSwitches } from './unlock-switches';
 import styles from './settings-screen.module.css';
 import { VersionLabel } from '../version-label/version-label';
 
@@ -164,6 +165,7 @@ export function SettingsScreen() {
             onPressed={() => void navigator.push(<DeliveryCheckScreen />)}
           />
           <Divider />
+          <UnlockSwitches />
           <div className={styles.action}>
             {state instanceof Loading ? (
               <ProgressSpinner />
