@@ -118,6 +118,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly unlockCancelled = 'Cancelled. Nothing was sent.';
   readonly settingUnchanged = 'Not changed: the phone did not confirm that it is you.';
   readonly appLocked = 'Authenticator is locked';
+  readonly appUnlockRefused = 'The phone did not confirm that it is you.';
   readonly unlock = 'Unlock';
 
   readonly outdatedVersion = 'You are using an outdated version. Please update the app.';

@@ -118,6 +118,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly unlockCancelled = 'Отменено. Ничего не отправлено.';
   readonly settingUnchanged = 'Не изменено: телефон не подтвердил, что это вы.';
   readonly appLocked = 'Authenticator заблокирован';
+  readonly appUnlockRefused = 'Телефон не подтвердил, что это вы.';
   readonly unlock = 'Разблокировать';
 
   readonly outdatedVersion = 'Вы используете устаревшую версию. Пожалуйста, обновите приложение.';

@@ -104,6 +104,7 @@ export interface AppLocalizations {
   readonly unlockCancelled: string;
   readonly settingUnchanged: string;
   readonly appLocked: string;
+  readonly appUnlockRefused: string;
   readonly unlock: string;
   // Forced update
   readonly outdatedVersion: string;

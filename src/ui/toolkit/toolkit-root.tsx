@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import '../theme/app-theme.css';
 import { appTheme, themeCssVariables } from '../theme/app-theme';
 import type { AppLifecycle } from '../../platform/lifecycle';
@@ -18,6 +25,12 @@ export interface ToolkitRootProps {
   readonly toast: Toast;
   /** Page, dialog and snack-bar transitions; off in tests. Reduced motion turns them off too. */
   readonly animations?: boolean;
+  /**
+   * Drawn above everything, dialogs included, while given (the app lock):
+   * the rest is hidden, unheard and takes no input, and the back action
+   * leaves the app.
+   */
+  readonly cover?: ReactNode;
   readonly children: ReactNode;
 }
 
@@ -26,7 +39,13 @@ export interface ToolkitRootProps {
  * theme, the dialog and snack-bar hosts, and the routing of the system back
  * action. The ports are read once.
  */
-export function ToolkitRoot({ lifecycle, toast, animations = true, children }: ToolkitRootProps) {
+export function ToolkitRoot({
+  lifecycle,
+  toast,
+  animations = true,
+  cover,
+  children,
+}: ToolkitRootProps) {
   const [services] = useState<ToolkitServices>(() => ({
     dispatcher: new BackDispatcher(),
     lifecycle,
@@ -42,10 +61,19 @@ export function ToolkitRoot({ lifecycle, toast, animations = true, children }: T
     colorScheme: appTheme.brightness,
   }));
 
+  const covered = cover !== undefined && cover !== null && cover !== false;
+  const coveredNow = useRef(covered);
+  useEffect(() => {
+    coveredNow.current = covered;
+  });
+
   useEffect(() => {
     services.dispatcher.setDialogLayer(dialogs);
     const stopListening = services.lifecycle.onBackAction(() => {
-      if (services.dispatcher.dispatch() === 'application') void services.lifecycle.exitApp();
+      // Nothing under the cover may be closed or popped unseen.
+      if (coveredNow.current || services.dispatcher.dispatch() === 'application') {
+        void services.lifecycle.exitApp();
+      }
     });
     return () => {
       stopListening();
@@ -63,12 +91,19 @@ export function ToolkitRoot({ lifecycle, toast, animations = true, children }: T
           <AnnouncerContext value={announcer}>
             <div className={styles.viewport}>
               <div className={styles.frame} style={frameStyle}>
-                <div className={styles.content} inert={modal}>
-                  {children}
+                <div
+                  className={covered ? styles.coveredLayers : styles.layers}
+                  inert={covered}
+                  aria-hidden={covered || undefined}
+                >
+                  <div className={styles.content} inert={modal}>
+                    {children}
+                  </div>
+                  <SnackBarHost queue={snackBar} animated={services.animated} />
+                  <DialogHost stack={dialogs} animated={services.animated} />
+                  <AnnouncerHost queue={announcer} />
                 </div>
-                <SnackBarHost queue={snackBar} animated={services.animated} />
-                <DialogHost stack={dialogs} animated={services.animated} />
-                <AnnouncerHost queue={announcer} />
+                {cover}
               </div>
             </div>
           </AnnouncerContext>
