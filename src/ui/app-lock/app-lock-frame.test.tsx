@@ -27,7 +27,14 @@ function Home() {
       onClick={() =>
         void dialogs.open({
           title: 'Request for sign-in confirmed',
-          actions: (close) => <DialogButton label="OK" onPressed={() => close()} />,
+          actions: (close) => (
+            <DialogButton
+              label="OK"
+              onPressed={() => {
+                close();
+              }}
+            />
+          ),
         })
       }
     >
