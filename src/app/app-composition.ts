@@ -1,4 +1,5 @@
 import { Registry } from '../bloc';
+import { AppLockBloc } from '../blocs/app-lock/app-lock-bloc';
 import { AppLogsBloc } from '../blocs/app-logs/app-logs-bloc';
 import { CustomBaseUrlBloc } from '../blocs/custom-base-url/custom-base-url-bloc';
 import { DeliveryCheckBloc } from '../blocs/delivery-check/delivery-check-bloc';
@@ -12,9 +13,13 @@ import { RegistrationRefused } from '../blocs/push-notifications/push-notificati
 import { PushPermissionBloc } from '../blocs/push-permission/push-permission-bloc';
 import { SettingsBloc } from '../blocs/settings/settings-bloc';
 import { TimeCodeBloc } from '../blocs/timecode/time-code-bloc';
+import { UnlockSettingsBloc } from '../blocs/unlock-settings/unlock-settings-bloc';
 import { ClipboardHygiene } from '../data/clipboard-hygiene/clipboard-hygiene';
 import { ClockOffset } from '../data/clock-offset/clock-offset';
 import { watchServerClock } from '../data/clock-offset/watch-server-clock';
+import { OwnerVerification } from '../data/owner-verification/owner-verification';
+import { UnlockSettingsStore } from '../data/owner-verification/unlock-settings-store';
+import { RequestBurstLog } from '../data/request-burst/request-burst-log';
 import { PermissionsRepository } from '../data/repositories/permissions-repository';
 import { PushRegistrationRepository } from '../data/repositories/push-registration-repository';
 import { RequestArrivalRepository } from '../data/repositories/request-arrival-repository';
@@ -36,6 +41,7 @@ import { VersionCheckProgress } from './version-check';
 
 /** The controllers that the start-up starts. */
 interface StartedBlocs {
+  readonly appLock: AppLockBloc;
   readonly linking: LinkingBloc;
   readonly timeCode: TimeCodeBloc;
   readonly pushNotifications: PushNotificationsBloc;
@@ -85,6 +91,11 @@ export function composeApp(services: AppServices): AppComposition {
     permissions: platform.permissions,
     nativePushChannel: platform.nativePushChannel,
   });
+  // The phone's own unlock, shared by the Confirm, the app lock and their switches.
+  const ownerVerification = new OwnerVerification(
+    platform.deviceUnlock,
+    new UnlockSettingsStore(preferences),
+  );
 
   // The one error controller; every other controller reports to it.
   const errorHandlingBloc = new ErrorHandlingBloc();
@@ -107,6 +118,8 @@ export function composeApp(services: AppServices): AppComposition {
     errorHandlingBloc,
     pushMessaging,
     lifecycle: platform.lifecycle,
+    ownerVerification,
+    requestBurstLog: new RequestBurstLog(preferences),
   });
   const settings = settingsBlocFrom(registry, {
     errorHandlingBloc,
@@ -115,7 +128,10 @@ export function composeApp(services: AppServices): AppComposition {
       linking.add(new AppDataCleared());
     },
   });
+  const appLock = new AppLockBloc({ owner: ownerVerification, lifecycle: platform.lifecycle });
   registry
+    .value(AppLockBloc, appLock)
+    .value(UnlockSettingsBloc, new UnlockSettingsBloc(ownerVerification))
     .value(ErrorHandlingBloc, errorHandlingBloc)
     .value(LinkingBloc, linking)
     .value(TimeCodeBloc, timeCode)
@@ -150,7 +166,7 @@ export function composeApp(services: AppServices): AppComposition {
   return {
     services,
     registry,
-    blocs: { linking, timeCode, pushNotifications, settings },
+    blocs: { appLock, linking, timeCode, pushNotifications, settings },
     versionCheck: new VersionCheckProgress(),
   };
 }

@@ -154,7 +154,7 @@ describe('main page container', () => {
       await settle();
     };
     const dialogText =
-      'Push notifications disabled. Please enable push notifications from system settings to access the feature';
+      'Push notifications are disabled. Please enable them in the system settings to use this feature.';
 
     await toPushPage();
     screen.getByRole('heading', { name: 'Request from site' });

@@ -3,7 +3,8 @@ import { RegistryProvider } from '../bloc/react';
 import { AppLocalizationsProvider } from '../l10n/localizations-provider';
 import { SystemTextSize } from '../ui/system-text-size/system-text-size';
 import { PrivacyCover } from '../ui/privacy-cover/privacy-cover';
-import { Navigator, ToolkitRoot } from '../ui/toolkit';
+import { AppLockFrame } from '../ui/app-lock/app-lock-frame';
+import { Navigator } from '../ui/toolkit';
 import type { AppComposition } from './app-composition';
 import { FirstScreenChoice } from './first-screen-choice';
 import { VersionCheckContext } from './version-check';
@@ -30,11 +31,11 @@ export function App({ app, animations = true }: { app: AppComposition; animation
         deviceLocale={platform.deviceLocale}
         shownLanguage={services.shownLanguage}
       >
-        <ToolkitRoot lifecycle={platform.lifecycle} toast={platform.toast} animations={animations}>
+        <AppLockFrame lifecycle={platform.lifecycle} toast={platform.toast} animations={animations}>
           <VersionCheckContext value={versionCheck}>
             <Navigator initialPage={<FirstScreenChoice />} />
           </VersionCheckContext>
-        </ToolkitRoot>
+        </AppLockFrame>
       </AppLocalizationsProvider>
       <PrivacyCover lifecycle={platform.lifecycle} privacyScreen={platform.privacyScreen} />
       <SystemTextSize textSize={platform.textSize} lifecycle={platform.lifecycle} />

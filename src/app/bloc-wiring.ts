@@ -48,7 +48,7 @@ export function linkingBlocFrom(registry: Registry, services: LinkingBlocService
 /** What the push controller needs besides the registered repositories. */
 type PushNotificationsBlocServices = Pick<
   PushNotificationsBlocDependencies,
-  'errorHandlingBloc' | 'pushMessaging' | 'lifecycle'
+  'errorHandlingBloc' | 'pushMessaging' | 'lifecycle' | 'ownerVerification' | 'requestBurstLog'
 >;
 
 /** The push controller over the registry's repositories. */

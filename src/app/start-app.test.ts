@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, BlocObserver, type ObservedBloc } from '../bloc';
+import { AppLockBloc } from '../blocs/app-lock/app-lock-bloc';
+import { StartAppLock } from '../blocs/app-lock/app-lock-event';
 import {
   AppDataCleared,
   SecretAndLoginSubmitted,
@@ -30,6 +32,7 @@ import { prodConstants } from './prod-constants';
 import { sandboxConstants } from './sandbox-constants';
 
 const OLD_SECRET = 'GEZDGNBVGY3TQOJQ';
+const appLockStart = [[AppLockBloc.name, StartAppLock.name]];
 const NEW_SECRET = 'MZXW6YTBOI======';
 let events: [string, string][];
 
@@ -60,14 +63,15 @@ describe('startApp', () => {
     const platform = linkedPhone();
     platform.remoteConfig.values.requiredBuildNumberAndroid = 999;
     const { app } = startedApp(platform);
-    // Composing and starting draws nothing and starts nothing at once.
-    expect(events).toEqual([]);
+    // Composing and starting draws nothing and starts nothing at once, but the app lock: whether
+    // the app opens locked is known before anything of it is drawn.
+    expect(events).toEqual(appLockStart);
     app.services.shownLanguage.show('en');
     await vi.waitFor(() => {
       expect(app.versionCheck.value).toBe('update');
     });
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(events).toEqual([]);
+    expect(events).toEqual(appLockStart);
     expect(platform.secureStore.log).toEqual([]);
   });
 
@@ -78,7 +82,7 @@ describe('startApp', () => {
     const { linking, timeCode } = app.blocs;
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(app.versionCheck.value).toBe('passed');
-    expect(events).toEqual([]);
+    expect(events).toEqual(appLockStart);
 
     app.services.shownLanguage.show('en');
     await vi.waitFor(() => {
@@ -103,7 +107,8 @@ describe('startApp', () => {
         bloc === PushNotificationsBloc.name && event === PushNotificationsStart.name,
     );
     expect(pushStarts).toHaveLength(1);
-    expect(events.slice(0, 2)).toEqual([
+    expect(events.slice(0, 3)).toEqual([
+      ...appLockStart,
       ['SettingsBloc', 'BlocInit'],
       ['LinkingBloc', 'CheckLinking'],
     ]);

@@ -1,3 +1,4 @@
+import { StartAppLock } from '../blocs/app-lock/app-lock-event';
 import { CheckLinking } from '../blocs/linking/linking-event';
 import { AppLinked, AppLinkedSuccessfully } from '../blocs/linking/linking-state';
 import {
@@ -15,6 +16,9 @@ import { checkNewAppVersionReleased } from './check-new-app-version-released';
  */
 export async function startApp({ services, blocs, versionCheck }: AppComposition): Promise<void> {
   const { platform } = services;
+  // 0. Whether the app opens locked is known before anything of it is drawn.
+  blocs.appLock.add(new StartAppLock());
+
   // 1. Every run begins with an empty network log.
   void services.appLogsRepository?.clearLog();
 

@@ -387,7 +387,7 @@ describe('linking failures', () => {
     await settled(bloc);
     expect(published).toEqual([new AppNotLinked(true), new LinkingError()]);
     expect(errorHandlingBloc.state).toBeInstanceOf(ShowApiErrorDialog);
-    expect(errorHandlingBloc.state).toMatchObject({ title: 'Profile locked' });
+    expect(errorHandlingBloc.state).toMatchObject({ serverMessage: 'Profile locked' });
     expect(memory.entries.get(SecureStoreKeys.accessToken)).toBe('access-true');
     expect(memory.entries.has(SecureStoreKeys.secret)).toBe(false);
   });

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bloc, BlocObserver, Registry, type ObservedBloc } from '../../bloc';
+import { Bloc, BlocObserver, Registry, valueEquals, type ObservedBloc } from '../../bloc';
 import { EnvironmentConstants } from '../../config/environment-constants';
 import { pushNotificationsBlocFrom } from '../../app/bloc-wiring';
 import { registerRepositories } from '../../app/repository-registrations';
@@ -15,6 +15,11 @@ import { FakePermissions } from '../../platform/fakes/fake-permissions';
 import { FakePushMessaging } from '../../platform/fakes/fake-push-messaging';
 import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
+import { FakeDeviceUnlock } from '../../platform/fakes/fake-device-unlock';
+import type { UnlockAvailability } from '../../platform/device-unlock';
+import { OwnerVerification } from '../../data/owner-verification/owner-verification';
+import { UnlockSettingsStore } from '../../data/owner-verification/unlock-settings-store';
+import { RequestBurstLog } from '../../data/request-burst/request-burst-log';
 import type { PermissionStatus } from '../../platform/permissions';
 import { FakeWebService, originNobodyListensOn } from '../../test-support/fake-web-service';
 import { grantOf as grant } from '../../test-support/web-service';
@@ -40,6 +45,8 @@ import {
   PhoneUnknownToService,
   RequestAlreadyAnswered,
   RequestConfirmation,
+  RequestRejected,
+  UnlockNotGranted,
   type PushNotificationsState,
 } from './push-notifications-state';
 import { serverSettings } from '../../app/data-layer-settings';
@@ -62,6 +69,7 @@ const TWO_FACTOR_BARE = twoFactorRequest({
   validUntil: undefined,
 });
 const TWO_FACTOR_TYPE = '{"value":"two-factor-confirmation-request"}';
+const PROMPT = { reason: 'Confirm the request from the site', cancel: 'Cancel' };
 
 /** Unlisted paths answer an empty JSON object; a test adds routes and grants of its own. */
 let web: FakeWebService;
@@ -107,6 +115,8 @@ interface SetUp {
   readonly timeoutMs?: number;
   /** Only the secret is stored, as on a phone linked for time codes only. */
   readonly secretOnly?: boolean;
+  /** Whether the phone has a screen lock; it has, and lets its owner in, unless said otherwise. */
+  readonly screenLock?: UnlockAvailability;
 }
 
 function setUp({
@@ -115,6 +125,7 @@ function setUp({
   pending = {},
   timeoutMs = 5000,
   secretOnly = false,
+  screenLock = 'available',
 }: SetUp = {}) {
   const store = new MemorySecureStore(
     secretOnly
@@ -128,6 +139,7 @@ function setUp({
         },
   );
   const preferences = new MemoryPreferences(pending);
+  const clock = { now: T * 1000 };
   const client = new DefaultDioFactory({
     ...serverSettings(),
     secureStore: store,
@@ -153,22 +165,29 @@ function setUp({
     nativePushChannel: channel,
     clock: () => T * 1000,
   });
+  const unlock = new FakeDeviceUnlock(screenLock);
   const bloc = pushNotificationsBlocFrom(repositories, {
     errorHandlingBloc,
     pushMessaging,
     lifecycle,
+    ownerVerification: new OwnerVerification(unlock, new UnlockSettingsStore(preferences)),
+    requestBurstLog: new RequestBurstLog(preferences, () => clock.now),
   });
   const published: PushNotificationsState[] = [];
   bloc.subscribe((state) => published.push(state));
   /** Shows a request, as the screen would see it before an answer. */
   const show = async (request: PushRequest): Promise<RequestConfirmation> => {
     bloc.add(new IncomingPush(request));
-    await until(() => bloc.state instanceof RequestConfirmation);
+    await until(
+      () => bloc.state instanceof RequestConfirmation && valueEquals(bloc.state.request, request),
+    );
     published.length = 0;
     return requestShown(bloc);
   };
   return {
     bloc,
+    unlock,
+    clock,
     store,
     preferences,
     channel,
@@ -204,7 +223,7 @@ describe('answers', () => {
     [
       'confirming a sign-in request',
       SIGN_IN,
-      Confirm,
+      'confirm',
       '/api/v1/mobile-app/confirm',
       (code: string) => `{"userId":"u1","requestId":"r1","deny":false,"code":"${code}"}`,
       'r1',
@@ -212,7 +231,7 @@ describe('answers', () => {
     [
       'rejecting a sign-in request',
       SIGN_IN,
-      Reject,
+      'reject',
       '/api/v1/mobile-app/confirm',
       (code: string) => `{"userId":"u1","requestId":"r1","deny":true,"code":"${code}"}`,
       'r1:deny',
@@ -220,7 +239,7 @@ describe('answers', () => {
     [
       'approving a two-factor request',
       TWO_FACTOR,
-      Confirm,
+      'confirm',
       '/api/v1/two-factor-request-processed',
       (sig: string) =>
         `{"userId":"u1","requestId":"r1","hash":"h1","validUntil":"t1","sig":"${sig}","accept":true}`,
@@ -229,7 +248,7 @@ describe('answers', () => {
     [
       'declining a two-factor request',
       TWO_FACTOR,
-      Reject,
+      'reject',
       '/api/v1/two-factor-request-processed',
       (sig: string) =>
         `{"userId":"u1","requestId":"r1","hash":"h1","validUntil":"t1","sig":"${sig}","accept":false}`,
@@ -238,7 +257,7 @@ describe('answers', () => {
     [
       'approving a two-factor request without hash and validity',
       TWO_FACTOR_BARE,
-      Confirm,
+      'confirm',
       '/api/v1/two-factor-request-processed',
       (sig: string) =>
         `{"userId":"u1","requestId":"r1","hash":"","validUntil":"","sig":"${sig}","accept":true}`,
@@ -247,7 +266,7 @@ describe('answers', () => {
   ] satisfies [
     string,
     PushRequest,
-    typeof Confirm | typeof Reject,
+    'confirm' | 'reject',
     string,
     (signature: string) => string,
     string,
@@ -256,14 +275,16 @@ describe('answers', () => {
     async (_name, push, answer, path, body, signedText) => {
       const { bloc, store, published, show } = setUp();
       const request = await show(push);
-      bloc.add(new answer(push));
+      bloc.add(answer === 'confirm' ? new Confirm(push, PROMPT) : new Reject(push));
       await until(() => published.length === 2);
 
       expect(web.sent(path)?.body).toBe(body(sign(signedText)));
       expect(web.calls()).toEqual([`GET /api/v1/mobile-app/user-id`, `POST ${path}`]);
       expect(published).toEqual([
         request.withAnswerInFlight(),
-        answer === Confirm ? new ConfirmationSuccess(request.request.reason) : new Initial(),
+        answer === 'confirm'
+          ? new ConfirmationSuccess(request.request.reason)
+          : new RequestRejected(request.request.reason),
       ]);
       // The server's user id replaces the local copy.
       expect(store.entries.get(SecureStoreKeys.userId)).toBe('u1');
@@ -272,16 +293,16 @@ describe('answers', () => {
 
   it('sends nothing without a request shown, and one answer however often tapped', async () => {
     const { bloc, published, show } = setUp();
-    bloc.add(new Confirm(SIGN_IN));
+    bloc.add(new Confirm(SIGN_IN, PROMPT));
     await settle();
     expect(web.received).toEqual([]);
 
     await show(SIGN_IN);
-    bloc.add(new Confirm(SIGN_IN));
+    bloc.add(new Confirm(SIGN_IN, PROMPT));
     bloc.add(new Reject(SIGN_IN));
-    bloc.add(new Confirm(SIGN_IN));
+    bloc.add(new Confirm(SIGN_IN, PROMPT));
     await until(() => published.at(-1) instanceof ConfirmationSuccess);
-    bloc.add(new Confirm(SIGN_IN));
+    bloc.add(new Confirm(SIGN_IN, PROMPT));
     await settle();
     expect(web.calls()).toEqual([
       'GET /api/v1/mobile-app/user-id',
@@ -302,12 +323,113 @@ describe('answers', () => {
         validUntil: undefined,
       }),
     ]) {
-      bloc.add(new Confirm(seen));
+      bloc.add(new Confirm(seen, PROMPT));
       bloc.add(new Reject(seen));
     }
     await settle();
     expect(web.received).toEqual([]);
     expect(bloc.state).toEqual(new RequestConfirmation(SIGN_IN));
+  });
+});
+
+describe('the phone’s own unlock before an answer', () => {
+  it('asks for the unlock before a Confirm, in the words given, and sends it once granted', async () => {
+    const { bloc, unlock, published, show } = setUp();
+    const request = await show(SIGN_IN);
+    unlock.hold();
+    bloc.add(new Confirm(SIGN_IN, PROMPT));
+    await until(() => unlock.isPrompting);
+    // Nothing goes out while the prompt is open, and the buttons are gone.
+    expect(web.calls()).toEqual([]);
+    expect(bloc.state).toEqual(request.withAnswerInFlight());
+
+    unlock.release('granted');
+    await until(() => published.at(-1) instanceof ConfirmationSuccess);
+    expect(unlock.prompts).toEqual([PROMPT]);
+    expect(web.calls()).toContain('POST /api/v1/mobile-app/confirm');
+  });
+
+  it.each(['refused', 'cancelled', 'unavailable'] as const)(
+    'sends nothing when the unlock was %s, and leaves the request to be answered',
+    async (outcome) => {
+      const { bloc, unlock, published, show } = setUp();
+      const request = await show(SIGN_IN);
+      unlock.next.push(outcome);
+      bloc.add(new Confirm(SIGN_IN, PROMPT));
+      await until(() => published.length === 3);
+      expect(published).toEqual([
+        request.withAnswerInFlight(),
+        new UnlockNotGranted(outcome),
+        request,
+      ]);
+      expect(web.calls()).toEqual([]);
+
+      bloc.add(new Confirm(SIGN_IN, PROMPT));
+      await until(() => published.at(-1) instanceof ConfirmationSuccess);
+      expect(unlock.prompts).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['a Reject', {}, (request: PushRequest) => new Reject(request)],
+    [
+      'a Confirm on a phone without a screen lock',
+      { screenLock: 'noScreenLock' as const },
+      (request: PushRequest) => new Confirm(request, PROMPT),
+    ],
+  ])('asks nothing for %s', async (_case, setup, answer) => {
+    const { bloc, unlock, published, show } = setUp(setup);
+    await show(SIGN_IN);
+    bloc.add(answer(SIGN_IN));
+    await until(() => published.length === 2);
+    expect(unlock.prompts).toEqual([]);
+    expect(web.calls()).toContain('POST /api/v1/mobile-app/confirm');
+  });
+
+  it('asks nothing once the owner turned the unlock before Confirm off', async () => {
+    const { bloc, unlock, preferences, published, show } = setUp();
+    preferences.entries.set(PreferenceKeys.unlockBeforeConfirm, 'off');
+    await show(SIGN_IN);
+    bloc.add(new Confirm(SIGN_IN, PROMPT));
+    await until(() => published.at(-1) instanceof ConfirmationSuccess);
+    expect(unlock.prompts).toEqual([]);
+  });
+
+  it('says the rejected request went out', async () => {
+    const { bloc, published, show } = setUp();
+    await show(SIGN_IN);
+    bloc.add(new Reject(SIGN_IN));
+    await until(() => published.length === 2);
+    expect(published.at(-1)).toEqual(new RequestRejected('Sign in'));
+  });
+});
+
+describe('bursts of requests', () => {
+  const request = (id: string) => signInRequest(id, 'Sign in');
+
+  it('warns of the third request within ten minutes, not of the second nor of one pushed again', async () => {
+    const { clock, show } = setUp();
+    expect((await show(request('r1'))).burst).toBe(false);
+    clock.now += 4 * 60_000;
+    expect((await show(request('r2'))).burst).toBe(false);
+    expect((await show(request('r2'))).burst).toBe(false);
+    clock.now += 4 * 60_000;
+    expect((await show(request('r3'))).burst).toBe(true);
+    clock.now += 11 * 60_000;
+    expect((await show(request('r4'))).burst).toBe(false);
+  });
+
+  it('warns of a new request within a minute after a Reject, and keeps the warning while answering', async () => {
+    const { bloc, clock, published, show } = setUp();
+    await show(request('r1'));
+    bloc.add(new Reject(request('r1')));
+    await until(() => published.at(-1) instanceof RequestRejected);
+    clock.now += 59_000;
+    const warned = await show(request('r2'));
+    expect(warned.burst).toBe(true);
+    bloc.add(new Confirm(request('r2'), PROMPT));
+    await until(() => published.length > 0);
+    expect(published[0]).toEqual(new RequestConfirmation(request('r2'), true, true));
   });
 });
 
@@ -337,7 +459,7 @@ describe('access token renewal before an answer', () => {
       web.grants = answers;
       const { bloc, published, show } = setUp({ expiresIn: 59 });
       await show(SIGN_IN);
-      bloc.add(new Confirm(SIGN_IN));
+      bloc.add(new Confirm(SIGN_IN, PROMPT));
       await until(() => published.at(-1) instanceof ConfirmationSuccess);
       expect(web.calls()).toEqual(expectedPaths);
       expect(web.sent('/api/v1/mobile-app/confirm')?.headers.authorization).toBe(
@@ -350,7 +472,7 @@ describe('access token renewal before an answer', () => {
     web.routes['POST /connect/token'] = refused;
     const { bloc, published, raised, store, show } = setUp({ expiresIn: 59 });
     await show(SIGN_IN);
-    bloc.add(new Confirm(SIGN_IN));
+    bloc.add(new Confirm(SIGN_IN, PROMPT));
     await until(() => published.length === 2);
     expect(published.at(-1)).toEqual(new InvalidTokenError('invalid_grant'));
     expect(web.calls()).not.toContain('POST /api/v1/mobile-app/confirm');
@@ -468,7 +590,7 @@ describe('answer failures', () => {
       Object.assign(web.routes, failing);
       const { bloc, published, raised, show } = setUp();
       await show(SIGN_IN);
-      bloc.add(new Confirm(SIGN_IN));
+      bloc.add(new Confirm(SIGN_IN, PROMPT));
       await until(() => published.at(-1) instanceof Initial);
       expect(raised).toEqual([expect.any(kind)]);
       expect(faults).toEqual([]);
@@ -487,14 +609,14 @@ describe('answer failures', () => {
       const { bloc, published, raised, show } = setUp({ expiresIn: 0, timeoutMs: 300 });
       web.routes['POST /connect/token'] ??= grant('a1');
       const request = await show(SIGN_IN);
-      bloc.add(new Confirm(SIGN_IN));
+      bloc.add(new Confirm(SIGN_IN, PROMPT));
       await until(() => raised.length === 1);
       await settle();
       expect(raised).toEqual([expect.objectContaining({ kind })]);
       expect(published).toEqual([request.withAnswerInFlight(), request]);
 
       web.routes[path] = path === 'POST /connect/token' ? grant('a1') : { body: {} };
-      bloc.add(new Confirm(SIGN_IN));
+      bloc.add(new Confirm(SIGN_IN, PROMPT));
       await until(() => published.at(-1) instanceof ConfirmationSuccess);
       expect(faults).toEqual([]);
     },
@@ -528,7 +650,7 @@ describe('answer failures', () => {
     web.routes['POST /api/v1/mobile-app/confirm'] = { hang: true };
     const { bloc, published, raised, show } = setUp({ timeoutMs: 300 });
     const request = await show(SIGN_IN);
-    bloc.add(new Confirm(SIGN_IN));
+    bloc.add(new Confirm(SIGN_IN, PROMPT));
     await until(() => web.calls().includes('POST /api/v1/mobile-app/confirm'));
     bloc.add(new IncomingPush({ ...SIGN_IN }));
     bloc.add(new Reject(SIGN_IN));
@@ -542,7 +664,7 @@ describe('answer failures', () => {
     const { bloc, store, published, raised, show } = setUp();
     store.entries.set(SecureStoreKeys.accessTokenExpiration, 'soon');
     await show(SIGN_IN);
-    bloc.add(new Confirm(SIGN_IN));
+    bloc.add(new Confirm(SIGN_IN, PROMPT));
     await until(() => published.at(-1) instanceof Initial);
     expect(raised).toEqual([expect.any(FormatException)]);
     expect(faults).toEqual(raised);
@@ -552,7 +674,7 @@ describe('answer failures', () => {
     web.routes['POST /api/v1/mobile-app/confirm'] = { hang: true };
     const { bloc, raised, show } = setUp({ timeoutMs: 200 });
     await show(SIGN_IN);
-    bloc.add(new Confirm(SIGN_IN));
+    bloc.add(new Confirm(SIGN_IN, PROMPT));
     await until(() => web.calls().includes('POST /api/v1/mobile-app/confirm'));
     bloc.add(new IncomingPush(signInRequest('r2', '')));
     await until(() => raised.length === 1);

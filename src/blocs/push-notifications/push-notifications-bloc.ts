@@ -5,6 +5,7 @@ import {
   InvalidTokenException,
   isServerFailure,
 } from '../../data/http-client/exceptions';
+import type { OwnerVerification } from '../../data/owner-verification/owner-verification';
 import type { PushRequest } from '../../data/push/push-request';
 import type { AnsweredRequestsRepository } from '../../data/repositories/answered-requests-repository';
 import type { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
@@ -13,7 +14,9 @@ import type { PermissionsRepository } from '../../data/repositories/permissions-
 import type { RequestRepository } from '../../data/repositories/request-repository';
 import type { ShownRequestRepository } from '../../data/repositories/shown-request-repository';
 import type { UserIdRepository } from '../../data/repositories/user-id-repository';
+import type { RequestBurstLog } from '../../data/request-burst/request-burst-log';
 import { NothingToRenewWithException, type Session } from '../../data/session/session';
+import type { UnlockOutcome, UnlockPrompt } from '../../platform/device-unlock';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle';
 import type { PushMessaging } from '../../platform/push-messaging';
 import { debugPrint } from '../../utils/debug-print';
@@ -39,8 +42,14 @@ import {
   PhoneUnknownToService,
   RequestAlreadyAnswered,
   RequestConfirmation,
+  RequestRejected,
+  UnlockNotGranted,
   type PushNotificationsState,
 } from './push-notifications-state';
+
+/** What the user answered: a Confirm goes out only once the phone's unlock allows it. */
+type Answer =
+  { readonly accept: true; readonly unlockPrompt: UnlockPrompt } | { readonly accept: false };
 
 /** What the push controller works with; the root owns all of it. */
 export interface PushNotificationsBlocDependencies {
@@ -65,6 +74,10 @@ export interface PushNotificationsBlocDependencies {
   readonly shownRequests: ShownRequestRepository;
   /** The requests this phone answered last, to tell a request pushed again. */
   readonly answeredRequests: AnsweredRequestsRepository;
+  /** The phone's own unlock before a Confirm. */
+  readonly ownerVerification: OwnerVerification;
+  /** The requests' arrivals and Rejects, for the warning of a burst. */
+  readonly requestBurstLog: RequestBurstLog;
 }
 
 /**
@@ -93,8 +106,16 @@ export class PushNotificationsBloc extends BaseBloc<
 
     this.on(BlocInit, (_event, emit) => this.#start(emit));
     this.on(IncomingPush, (event, emit) => this.#incomingPush(event.request, emit));
-    this.on(Confirm, (event, emit) => this._processConfirmReject(event.request, true, emit));
-    this.on(Reject, (event, emit) => this._processConfirmReject(event.request, false, emit));
+    this.on(Confirm, (event, emit) =>
+      this._processConfirmReject(
+        event.request,
+        { accept: true, unlockPrompt: event.unlockPrompt },
+        emit,
+      ),
+    );
+    this.on(Reject, (event, emit) =>
+      this._processConfirmReject(event.request, { accept: false }, emit),
+    );
     this.on(DismissError, () => undefined);
     this.on(RegistrationRefused, (_event, emit) => {
       this.#unknownToService = true;
@@ -215,18 +236,24 @@ export class PushNotificationsBloc extends BaseBloc<
       if (!(this.state instanceof RequestConfirmation)) emit(new RequestAlreadyAnswered(request));
       return;
     }
+    // Counted whatever is shown: a burst is about what was sent to the phone.
+    const burst = await this.#deps.requestBurstLog.arrived(request.requestId);
     if (this.#isBeingAnswered(request)) return;
     // The service that pushed it knows the phone.
     this.#unknownToService = false;
-    emit(new RequestConfirmation(request));
+    emit(new RequestConfirmation(request, false, burst));
   }
 
-  /** Signs and sends the answer to `request`, if it is the request shown now. */
+  /**
+   * Signs and sends the answer to `request`, if it is the request shown now;
+   * a Confirm only once the phone's unlock allows it.
+   */
   private async _processConfirmReject(
     request: PushRequest,
-    positive: boolean,
+    answer: Answer,
     emit: (state: PushNotificationsState) => void,
   ): Promise<void> {
+    const positive = answer.accept;
     const shown = this.state;
     // An answer goes to the request the user saw, never to one published since; and a second
     // tap while an answer is in flight must not send a second, perhaps opposite, answer.
@@ -243,13 +270,27 @@ export class PushNotificationsBloc extends BaseBloc<
     const emitIfStillSending = (state: PushNotificationsState) => {
       if (this.state.equals(sending)) emit(state);
     };
+    if (answer.accept) {
+      const unlock = await this.#unlockToConfirm(answer.unlockPrompt);
+      if (unlock !== 'granted') {
+        // Nothing went out: the request is there to be answered again.
+        if (this.state.equals(sending)) {
+          emit(new UnlockNotGranted(unlock));
+          emit(shown);
+        }
+        return;
+      }
+    } else {
+      // Told at once, whatever becomes of the answer: the user did not want that sign-in.
+      void this.#deps.requestBurstLog.rejected();
+    }
     try {
       await this.#deps.session.renewIfDue();
       await this.#sendAnswer(request, positive);
       // Remembered before the page changes, so that the same request pushed again finds it.
       await this.#deps.answeredRequests.remember(request);
       emitIfStillSending(
-        positive ? new ConfirmationSuccess(request.reason) : this.#nothingToAnswer(),
+        positive ? new ConfirmationSuccess(request.reason) : new RequestRejected(request.reason),
       );
     } catch (error) {
       if (error instanceof InvalidTokenException) {
@@ -279,10 +320,18 @@ export class PushNotificationsBloc extends BaseBloc<
     else if (
       state instanceof Initial ||
       state instanceof ConfirmationSuccess ||
+      state instanceof RequestRejected ||
       state instanceof RequestAlreadyAnswered
     ) {
       void shownRequests.forget();
     }
+  }
+
+  /** The phone's own unlock, where the owner wants it and the phone has a screen lock. */
+  async #unlockToConfirm(prompt: UnlockPrompt): Promise<UnlockOutcome> {
+    const { ownerVerification } = this.#deps;
+    if (!(await ownerVerification.confirmNeedsUnlock())) return 'granted';
+    return ownerVerification.verify(prompt);
   }
 
   /** A push of the request whose answer is in flight must not bring its buttons back. */

@@ -1,5 +1,6 @@
 import { ValueRecord } from '../../bloc';
 import type { PushRequest } from '../../data/push/push-request';
+import type { UnlockPrompt } from '../../platform/device-unlock';
 
 export abstract class PushNotificationsEvent extends ValueRecord {}
 
@@ -17,11 +18,17 @@ export class IncomingPush extends PushNotificationsEvent {
   }
 }
 
-/** The user confirms `request`, the one they saw. */
+/**
+ * The user confirms `request`, the one they saw. Where the phone's own unlock
+ * is asked for first, its prompt says `unlockPrompt`, in the screen's language.
+ */
 export class Confirm extends PushNotificationsEvent {
   static readonly typeName = 'Confirm';
 
-  constructor(readonly request: PushRequest) {
+  constructor(
+    readonly request: PushRequest,
+    readonly unlockPrompt: UnlockPrompt,
+  ) {
     super();
   }
 }
@@ -35,7 +42,7 @@ export class Reject extends PushNotificationsEvent {
   }
 }
 
-/** The success screen has closed; nothing to do. */
+/** The success or rejection screen has closed; nothing to do. */
 export class DismissError extends PushNotificationsEvent {
   static readonly typeName = 'DismissError';
 }

@@ -191,7 +191,7 @@ describe('SettingsBloc cleaning', () => {
       handler: () => ({ status: 503, body: { error: 'unavailable' } }),
       states: [Loading, Initial],
       requests: ['/api/v1/mobile-app/fcm'],
-      dialog: new ShowDialog(ErrorDialogMessage.somethingWentWrong),
+      dialog: new ShowDialog(ErrorDialogMessage.serverIsNotAvailable, 'Status code: 503'),
     },
   ])('$name', async (row) => {
     const { bloc, store, published, dialogs } = setUp({

@@ -12,6 +12,8 @@ export interface ConfirmationWidgetProps {
   /** The request id, which the web page shows as well. */
   readonly code: string;
   readonly inProgress: boolean;
+  /** It came in a burst: the user is warned that someone may know the password. */
+  readonly burst: boolean;
   /** True for Confirm, false for Reject. */
   readonly onAnswer: (confirmed: boolean) => void;
 }
@@ -31,14 +33,20 @@ const HINT_MS = 2500;
  * was first drawn; give each request its own `key`, so that a new one starts
  * that time afresh.
  */
-export function ConfirmationWidget({ title, code, inProgress, onAnswer }: ConfirmationWidgetProps) {
+export function ConfirmationWidget({
+  title,
+  code,
+  inProgress,
+  burst,
+  onAnswer,
+}: ConfirmationWidgetProps) {
   const texts = useAppLocalizations();
   const answerable = useAnswerable();
   const [hinted, hint] = useEarlyPressHint(texts.readRequestFirst);
   const group = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const codeId = useId();
-  useHeardOnArrival(group, title, code);
+  useHeardOnArrival(group, title, code, burst);
   // The buttons are read with the request they answer.
   const request = `${titleId} ${codeId}`;
   return (
@@ -49,6 +57,11 @@ export function ConfirmationWidget({ title, code, inProgress, onAnswer }: Confir
       aria-label={texts.newRequest}
       tabIndex={-1}
     >
+      {burst && (
+        <p className={styles.warning} role="note">
+          {texts.requestBurstWarning}
+        </p>
+      )}
       <RequestDetails title={title} code={code} titleId={titleId} codeId={codeId} />
       <div className={styles.answers}>
         {/* The buttons go while an answer is in flight, so it cannot be sent twice. */}
@@ -94,16 +107,20 @@ function useHeardOnArrival(
   group: RefObject<HTMLDivElement | null>,
   title: string,
   code: string,
+  burst: boolean,
 ): void {
   const announcer = useAnnouncer();
   // Once per request: a language change or an answer in flight is no new arrival.
-  const [arrival] = useState(() => ({ title, code }));
+  const [arrival] = useState(() => ({ title, code, burst }));
   const texts = useRef(useAppLocalizations());
   useEffect(() => {
     const reason = withoutBidiControls(arrival.title).trim();
     const codeLabel = texts.current.requestCodeLabel(withoutBidiControls(arrival.code));
+    const warning = arrival.burst ? texts.current.requestBurstWarning : '';
     announcer.announce(
-      [texts.current.newRequest, reason, codeLabel].filter((part) => part !== '').join('. '),
+      [texts.current.newRequest, reason, codeLabel, warning]
+        .filter((part) => part !== '')
+        .join('. '),
     );
     const element = group.current;
     if (element !== null && element.closest('[inert], [aria-hidden="true"]') === null) {

@@ -32,6 +32,11 @@ import { FakePermissions } from '../../platform/fakes/fake-permissions';
 import { FakePushMessaging } from '../../platform/fakes/fake-push-messaging';
 import { MemoryPreferences } from '../../platform/fakes/memory-preferences';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
+import { FakeDeviceUnlock } from '../../platform/fakes/fake-device-unlock';
+import type { UnlockAvailability } from '../../platform/device-unlock';
+import { OwnerVerification } from '../../data/owner-verification/owner-verification';
+import { UnlockSettingsStore } from '../../data/owner-verification/unlock-settings-store';
+import { RequestBurstLog } from '../../data/request-burst/request-burst-log';
 import { MemoryWebService } from '../../test-support/memory-web-service';
 import { setDebugPrintSink } from '../../utils/debug-print';
 import { renderInApp, settle } from '../error-handling/testing/render-in-app';
@@ -51,7 +56,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
+async function showScreen({
+  locales = ['en-US'],
+  expiresIn = 3600,
+  screenLock = 'available',
+}: { locales?: string[]; expiresIn?: number; screenLock?: UnlockAvailability } = {}) {
   const web = new MemoryWebService({
     routes: {
       'GET /api/v1/mobile-app/user-id': { body: { data: 'u1' } },
@@ -66,6 +75,7 @@ async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
   });
   const preferences = new MemoryPreferences();
   const permissions = new FakePermissions();
+  const unlock = new FakeDeviceUnlock(screenLock);
   const pushMessaging = new FakePushMessaging('t1');
   const registry = registerRepositories(new Registry(), {
     httpClient: client,
@@ -79,6 +89,8 @@ async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
         errorHandlingBloc: r.get(ErrorHandlingBloc),
         pushMessaging,
         lifecycle: new FakeAppLifecycle(),
+        ownerVerification: new OwnerVerification(unlock, new UnlockSettingsStore(preferences)),
+        requestBurstLog: new RequestBurstLog(preferences),
       }),
     )
     .lazy(PageViewContainerBloc, () => new PageViewContainerBloc())
@@ -117,7 +129,7 @@ async function showScreen({ locales = ['en-US'], expiresIn = 3600 } = {}) {
       { timeout: 3000 },
     );
   };
-  return { ...app, web, pushBloc, push, pushNow, frames, permissions };
+  return { ...app, web, pushBloc, push, pushNow, frames, permissions, unlock };
 }
 
 const tap = async (name: string) => {
@@ -268,16 +280,67 @@ describe('PushNotificationsScreen', () => {
     expect(sentence?.querySelector('bdi')?.textContent).toBe('Pay 10 EUR to EKAF');
   });
 
-  it('speaks Russian, and a rejection returns to the waiting animation', async () => {
-    const { push, web } = await showScreen({ locales: ['ru-RU'] });
+  it('speaks Russian, and says the rejected request went out, over the waiting animation', async () => {
+    const { push, web, unlock } = await showScreen({ locales: ['ru-RU'] });
     screen.getByText('Ожидание запроса');
     await push({ requestId: '417', reason: 'Вход' });
     screen.getByRole('button', { name: 'Подтвердить' });
     await tap('Отклонить');
     await settle();
+    expect(paragraph('Запрос на Вход отклонён')).toBeTruthy();
     screen.getByText('Ожидание запроса');
     expect(screen.queryByText(/успешно подтверждён/)).toBeNull();
     expect(web.calls()).toContain('POST /api/v1/mobile-app/confirm');
+    // A Reject never asks for the unlock.
+    expect(unlock.prompts).toEqual([]);
+  });
+
+  it.each([
+    ['en-US', 'refused', 'The phone did not confirm that it is you. Nothing was sent.'],
+    ['en-US', 'cancelled', 'Cancelled. Nothing was sent.'],
+    ['ru-RU', 'refused', 'Телефон не подтвердил, что это вы. Ничего не отправлено.'],
+    ['ru-RU', 'cancelled', 'Отменено. Ничего не отправлено.'],
+  ] as const)(
+    '%s: a Confirm whose unlock was %s sends nothing, says so, and keeps the request to answer',
+    async (locale, outcome, said) => {
+      const { push, web, unlock } = await showScreen({ locales: [locale] });
+      const confirm = locale === 'en-US' ? 'Confirm' : 'Подтвердить';
+      await push({ requestId: '417', reason: 'Sign in' });
+      const group = screen.getByRole('group');
+      unlock.hold();
+      await tap(confirm);
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      expect(unlock.prompts[0]?.reason).toBe(
+        locale === 'en-US' ? 'Confirm the request from the site' : 'Подтвердите запрос с сайта',
+      );
+
+      act(() => {
+        unlock.release(outcome);
+      });
+      await settle();
+      expect(document.querySelector('[role="status"]')?.textContent).toBe(said);
+      expect(web.calls()).toEqual([]);
+      // The same request, drawn as it was: no new arrival, no new wait.
+      expect(screen.getByRole('group')).toBe(group);
+      expect(inactiveButtons()).toEqual([]);
+      await tap(confirm);
+      await settle();
+      expect(web.calls()).toContain('POST /api/v1/mobile-app/confirm');
+    },
+  );
+
+  it.each([
+    ['en-US', 'Requests keep coming. Someone may know your password'],
+    ['ru-RU', 'Запросы приходят один за другим. Возможно, кто-то знает ваш пароль'],
+  ])('%s: warns of the third request in a row, on screen and said', async (locale, warning) => {
+    const { push } = await showScreen({ locales: [locale] });
+    await push({ requestId: '401', reason: 'Sign in' });
+    await push({ requestId: '402', reason: 'Sign in' });
+    expect(screen.queryByRole('note')).toBeNull();
+    await push({ requestId: '403', reason: 'Sign in' });
+    expect(screen.getByRole('note').textContent).toMatch(new RegExp(`^${warning}`));
+    const liveRegion = document.querySelector('[aria-live="polite"]:not([role])');
+    expect(liveRegion?.textContent).toContain(warning);
   });
 
   it('switches to the time-code page and leaves the shown request waiting', async () => {

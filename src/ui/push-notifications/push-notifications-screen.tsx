@@ -22,15 +22,18 @@ import {
   PhoneUnknownToService,
   RequestAlreadyAnswered,
   RequestConfirmation,
+  RequestRejected,
+  UnlockNotGranted,
   type PushNotificationsState,
 } from '../../blocs/push-notifications/push-notifications-state';
 import type { PushRequest } from '../../data/push/push-request';
+import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { SentenceWithServerText, useShowDialog } from '../error-handling';
 import { ScreenBackgroundMixin, TextButton } from '../reusable-ui';
 import { lazyScreens } from '../lazy-screens';
 import { PageBand } from '../timecode/page-band';
-import { useNavigator, usePage } from '../toolkit';
+import { useNavigator, usePage, useSnackBar } from '../toolkit';
 import { AnsweredRequestWidget } from './answered-request-widget';
 import { ConfirmationWidget } from './confirmation-widget';
 import { LoadingWidget } from './loading-widget/loading-widget';
@@ -49,21 +52,37 @@ export function PushNotificationsScreen() {
   const linkingBloc = useInstance(LinkingBloc);
   const navigator = useNavigator();
   const { showApiErrorDialog } = useShowDialog();
+  const snackBar = useSnackBar();
   const texts = useAppLocalizations();
   const permission = useBlocState(useInstance(PushPermissionBloc), permissionAnswered);
 
+  const dismiss = () => {
+    pushBloc.add(new DismissError());
+  };
   const state = useBlocConsumer(pushBloc, {
+    // The request stays drawn as it was, its guard and focus kept, while the refusal is said.
+    buildWhen: (_previous, current) => !(current instanceof UnlockNotGranted),
     listener: (next: PushNotificationsState) => {
       if (next instanceof ConfirmationSuccess) {
         void navigator.push(
-          <RequestConfirmedScreen
+          <AnswerSentScreen
+            sentence={(texts, reason) => texts.requestConfirmed(reason)}
             reason={next.reason}
-            onDismiss={() => {
-              pushBloc.add(new DismissError());
-            }}
+            onDismiss={dismiss}
           />,
           { fullscreenDialog: true },
         );
+      } else if (next instanceof RequestRejected) {
+        void navigator.push(
+          <AnswerSentScreen
+            sentence={(texts, reason) => texts.requestRejected(reason)}
+            reason={next.reason}
+            onDismiss={dismiss}
+          />,
+          { fullscreenDialog: true },
+        );
+      } else if (next instanceof UnlockNotGranted) {
+        snackBar.show(next.outcome === 'cancelled' ? texts.unlockCancelled : texts.unlockRefused);
       } else if (next instanceof InvalidTokenError) {
         // The phone's grants are refused for good: it has to be linked again.
         void showApiErrorDialog({
@@ -92,10 +111,18 @@ export function PushNotificationsScreen() {
                 title={state.request.reason}
                 code={state.request.requestId}
                 inProgress={state.inProgress}
+                burst={state.burst}
                 onAnswer={(confirmed) => {
                   // The controller sends it only while this request is still the one shown.
                   const { request } = state;
-                  pushBloc.add(confirmed ? new Confirm(request) : new Reject(request));
+                  pushBloc.add(
+                    confirmed
+                      ? new Confirm(request, {
+                          reason: texts.unlockToConfirmRequest,
+                          cancel: texts.cancel,
+                        })
+                      : new Reject(request),
+                  );
                 }}
               />
             ) : state instanceof RequestAlreadyAnswered ? (
@@ -144,11 +171,19 @@ function requestKey(request: PushRequest): string {
 }
 
 /**
- * Reads its text from the table, so that a change of language redraws it. A
- * new request takes the screen at once: its lifetime is short, and this page
- * would hide it.
+ * The page that says an answer went out. It reads its text from the table,
+ * so that a change of language redraws it. A new request takes the screen at
+ * once: its lifetime is short, and this page would hide it.
  */
-function RequestConfirmedScreen({ reason, onDismiss }: { reason: string; onDismiss: () => void }) {
+function AnswerSentScreen({
+  sentence,
+  reason,
+  onDismiss,
+}: {
+  sentence: (texts: AppLocalizations, reason: string) => string;
+  reason: string;
+  onDismiss: () => void;
+}) {
   const texts = useAppLocalizations();
   const page = usePage();
   useBlocListener(useInstance(PushNotificationsBloc), (next) => {
@@ -156,9 +191,7 @@ function RequestConfirmedScreen({ reason, onDismiss }: { reason: string; onDismi
   });
   return (
     <SuccessScreen
-      message={
-        <SentenceWithServerText sentence={(part) => texts.requestConfirmed(part)} text={reason} />
-      }
+      message={<SentenceWithServerText sentence={(part) => sentence(texts, part)} text={reason} />}
       onDismiss={onDismiss}
     />
   );
