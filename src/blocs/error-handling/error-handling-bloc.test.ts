@@ -92,8 +92,10 @@ describe('classify', () => {
   const time = { epochMs: new Date(2026, 2, 1, 14, 5, 9, 7).getTime(), micros: 0 };
 
   it.each([
-    // An OAuth error names itself in its message.
-    [new InvalidTokenException('invalid_grant', 'c-1', 400, time), ApiProblem.wrongCodeOrLogin],
+    [
+      new InvalidTokenException('invalid_grant', 'c-1', 400, time, 'invalid_grant'),
+      ApiProblem.wrongCodeOrLogin,
+    ],
     [
       new ApiException('The linking code cannot be used', 'c-2', 400, time, 'invalid_link_token'),
       ApiProblem.linkCodeExpired,
@@ -106,9 +108,12 @@ describe('classify', () => {
       new ApiException('Already answered', 'c-4', 409, time, 'request_processed'),
       ApiProblem.requestAlreadyAnswered,
     ],
-    [new ApiException('temporarily_unavailable', 'c-5', 400, time), ApiProblem.serviceRefused],
+    [
+      new ApiException('temporarily_unavailable', 'c-5', 400, time, 'temporarily_unavailable'),
+      ApiProblem.serviceRefused,
+    ],
     [new ApiException('User not found', 'c-6', 404, time), ApiProblem.serviceRefused],
-    // A message that only looks like a code is not taken for one when the answer had a code.
+    // What the message says is not the code.
     [new ApiException('invalid_grant', 'c-7', 400, time, 'other_code'), ApiProblem.serviceRefused],
   ] satisfies [ApiException, ApiProblem][])('reads %s as %s', (exception, problem) => {
     expect((classify(exception) as ShowApiErrorDialog).problem).toBe(problem);
@@ -133,9 +138,11 @@ describe('classify', () => {
     },
   );
 
-  it('gives an OAuth error its name as its code, and leaves out a status it did not have', () => {
+  it('leaves out a status the failure did not have', () => {
     expect(
-      classify(new InvalidTokenException('invalid_grant', undefined, undefined, time)),
+      classify(
+        new InvalidTokenException('invalid_grant', undefined, undefined, time, 'invalid_grant'),
+      ),
     ).toEqual(
       new ShowApiErrorDialog({
         problem: ApiProblem.wrongCodeOrLogin,

@@ -59,12 +59,10 @@ export function classify(exception: unknown): ErrorHandlingState | undefined {
     return new ShowDialog(ErrorDialogMessage.linkingDidNotFinish);
   }
   if (exception instanceof ApiException) {
-    // An OAuth error carries its name as the message, and no other code.
-    const code = exception.code ?? oauthErrorName(exception.message);
     return new ShowApiErrorDialog({
-      problem: apiProblemOf(code),
+      problem: apiProblemOf(exception.code),
       serverMessage: exception.message,
-      code,
+      code: exception.code,
       correlationId: exception.correlationId,
       message: [
         exception.statusCode === undefined ? undefined : statusLine(exception.statusCode),
@@ -103,9 +101,4 @@ export function classify(exception: unknown): ErrorHandlingState | undefined {
     return new ShowDialog(ErrorDialogMessage.connectionTimeout);
   }
   return new ShowDialog(ErrorDialogMessage.somethingWentWrong);
-}
-
-/** OAuth error names are lower-case words joined by underscores ("invalid_grant"). */
-function oauthErrorName(message: string): string | undefined {
-  return /^[a-z]+(_[a-z]+)*$/.test(message) ? message : undefined;
 }

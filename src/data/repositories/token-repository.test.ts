@@ -132,6 +132,7 @@ describe('connectToken', () => {
     await expect(failure).rejects.toMatchObject({
       constructor: Type,
       message: oauthError,
+      code: oauthError,
       statusCode: 400,
       correlationId: 'c-3',
     });
@@ -194,6 +195,7 @@ describe('refreshAccessToken', () => {
     await expect(repository.refreshAccessToken('app')).rejects.toMatchObject({
       constructor: InvalidTokenException,
       message: 'invalid_request',
+      code: 'invalid_request',
       statusCode: 400,
     });
   });

@@ -106,7 +106,7 @@ describe('the API error dialog', () => {
     '%s: a refused typed code reads %j, with the OAuth error once, for support',
     async (locales, title, advice) => {
       const { raise } = await renderListener(locales);
-      await raise(new InvalidTokenException('invalid_grant', 'c-9', 400, now()));
+      await raise(new InvalidTokenException('invalid_grant', 'c-9', 400, now(), 'invalid_grant'));
       const dialog = screen.getByRole('dialog', { name: title });
       expect(within(dialog).getByText(advice)).toBeTruthy();
       const details = within(dialog).getByRole('region');
