@@ -500,7 +500,7 @@ describe('an access token the service forgot before its stored expiry', () => {
     web.grants = { refresh_token: grant('a1') };
     const { bloc, published, raised, show } = setUp();
     await show(SIGN_IN);
-    bloc.add(new Confirm(SIGN_IN));
+    bloc.add(new Confirm(SIGN_IN, PROMPT));
     await until(() => published.at(-1) instanceof ConfirmationSuccess);
     expect(web.calls()).toEqual([
       'GET /api/v1/mobile-app/user-id',
@@ -516,7 +516,7 @@ describe('an access token the service forgot before its stored expiry', () => {
     web.grants = { refresh_token: refused, parvell_mobile_app_signature: grant('a1') };
     const { bloc, published, show } = setUp();
     await show(SIGN_IN);
-    bloc.add(new Confirm(SIGN_IN));
+    bloc.add(new Confirm(SIGN_IN, PROMPT));
     await until(() => published.at(-1) instanceof ConfirmationSuccess);
     expect(web.calls().slice(0, 4)).toEqual([
       'GET /api/v1/mobile-app/user-id',
@@ -531,7 +531,7 @@ describe('an access token the service forgot before its stored expiry', () => {
     web.grants = { refresh_token: grant('a1') };
     const { bloc, published, raised, show } = setUp();
     await show(SIGN_IN);
-    bloc.add(new Confirm(SIGN_IN));
+    bloc.add(new Confirm(SIGN_IN, PROMPT));
     await until(() => published.at(-1) instanceof Initial);
     expect(web.calls()).toEqual([
       'GET /api/v1/mobile-app/user-id',
@@ -546,7 +546,7 @@ describe('an access token the service forgot before its stored expiry', () => {
     web.routes['POST /connect/token'] = refused;
     const { bloc, published, raised, show } = setUp();
     await show(SIGN_IN);
-    bloc.add(new Confirm(SIGN_IN));
+    bloc.add(new Confirm(SIGN_IN, PROMPT));
     await until(() => published.at(-1) instanceof InvalidTokenError);
     expect(raised).toEqual([]);
   });
