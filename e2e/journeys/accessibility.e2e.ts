@@ -114,7 +114,7 @@ describe('accessibility', () => {
         await checked(phone, name('document'));
         await app.button(texts.close).click();
         await app.button(texts.logs).click();
-        await app.sees('Log');
+        await app.sees(texts.logTitle);
         await checked(phone, name('log'));
         await app.button(texts.back).click();
 

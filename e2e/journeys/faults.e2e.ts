@@ -21,8 +21,9 @@ journey(
     state.faults.set('confirm', '500', 1);
     const failing = state.sendSignInRequest(user.id, { reason });
     await answer(app, failing.request.id, en.confirm);
-    const serverError = app.dialog(en.error);
-    await serverError.getByText(en.internalServerError, { exact: true }).waitFor();
+    // Said in plain words; the status stays for support.
+    const serverError = app.dialog(en.serviceBusyOrDown);
+    await serverError.getByText('Status code: 500', { exact: true }).waitFor();
     await phone.shot('dialog-internal-server-error');
     await app.pressOk(serverError);
     await seesAnswerable(app, failing.request.id);
@@ -57,8 +58,8 @@ journey(
     state.faults.set('user-id', 'timeout', 1);
     const slow = state.sendSignInRequest(user.id, { reason });
     await answer(app, slow.request.id, en.confirm);
-    const timeout = app.dialog(en.error);
-    await timeout.getByText(en.connectionTimeout, { exact: true }).waitFor({ timeout: 40_000 });
+    const timeout = app.dialog(en.connectionTimeout);
+    await timeout.getByText(en.checkConnection, { exact: true }).waitFor({ timeout: 40_000 });
     await phone.shot('dialog-connection-timeout');
     await app.pressOk(timeout);
     await seesAnswerable(app, slow.request.id);
@@ -71,8 +72,9 @@ journey(
     state.faults.set('confirm', 'envelope', 1);
     const refused = state.sendSignInRequest(user.id, { reason });
     await answer(app, refused.request.id, en.confirm);
-    const envelope = app.dialog('Injected error envelope');
-    await envelope.waitFor();
+    const envelope = app.dialog('The service refused the request');
+    // The service's own message stays, below the app's words.
+    await envelope.getByText('Injected error envelope', { exact: true }).waitFor();
     await phone.shot('dialog-api-error');
     const confirm = await sandbox.waitForCall((entry) => entry.call === 'confirm', {
       afterSeq: mark,
@@ -94,8 +96,8 @@ journey(
     state.faults.set('token', 'invalid_grant', 2);
     const unanswerable = state.sendSignInRequest(user.id, { reason });
     await answer(app, unanswerable.request.id, en.confirm);
-    const tokensRefused = app.dialog('invalid_grant');
-    await tokensRefused.waitFor();
+    const tokensRefused = app.dialog(en.phoneNoLongerLinked);
+    await tokensRefused.getByText('invalid_grant', { exact: true }).waitFor();
     await phone.shot('dialog-tokens-refused');
     await app.pressOk(tokensRefused);
     await app.sees(en.scanQrCodeFromProfile);

@@ -158,7 +158,7 @@ describe('large text', () => {
 
         await openSettings(app);
         await app.button(texts.logs).click();
-        await app.sees('Log');
+        await app.sees(texts.logTitle);
         await holdsAtLargeText(phone, name('log'));
         await app.button(texts.back).click();
         state.faults.set('documents', '500', 1);

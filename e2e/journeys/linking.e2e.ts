@@ -186,10 +186,10 @@ describe('linking', () => {
         notifications: 'granted',
       });
       const app = new AppScreen(phone.page, en);
-      const dialog = app.dialog(en.error);
+      const dialog = app.dialog(en.qrCodeIsNotValid);
 
       await app.expectOneDialog();
-      await dialog.getByText(en.qrCodeIsNotValid, { exact: true }).waitFor();
+      await dialog.getByText(en.scanQrCodeFromProfile, { exact: true }).waitFor();
       await phone.shot('scanner-invalid-code');
       await app.pressOk(dialog);
       // The same code is still in view, yet the button under the dialog can be pressed.

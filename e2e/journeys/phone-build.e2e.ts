@@ -79,8 +79,8 @@ describe('the phone build', () => {
       sandbox.sandbox.state.sendSignInRequest(user.id, { reason: slowReason });
       await app.sees(slowReason);
       await tapConfirm(app, async () => !(await app.button(en.confirm).isVisible()));
-      const timedOut = app.dialog(en.error);
-      await timedOut.getByText(en.connectionTimeout, { exact: true }).waitFor({ timeout: 40_000 });
+      const timedOut = app.dialog(en.connectionTimeout);
+      await timedOut.getByText(en.checkConnection, { exact: true }).waitFor({ timeout: 40_000 });
       await app.pressOk(timedOut);
 
       // A request whose notification is tapped while the app is closed shows once, after start.

@@ -13,8 +13,9 @@ journey(
     const app = new AppScreen(phone.page, ru);
     await app.sees(ru.scanQrCodeFromProfile);
     await openManualEntry(app);
-    await phone.page.getByPlaceholder(ru.code, { exact: true }).waitFor();
-    await phone.page.getByPlaceholder(ru.loginOrEmailOrPhone, { exact: true }).waitFor();
+    // Each field is named above it, in Russian.
+    await phone.page.getByLabel(ru.code, { exact: true }).waitFor();
+    await phone.page.getByLabel(ru.loginOrEmailOrPhone, { exact: true }).waitFor();
     await phone.shot('ru-manual-entry');
     await submitLinkingCode(app, sandbox.sandbox.state.linkCodes(user.id).manualCode, user.email);
     await app.sees(ru.appLinkedSuccessfully);

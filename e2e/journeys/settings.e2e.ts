@@ -80,8 +80,8 @@ describe('settings', () => {
       const { page } = phone;
 
       await openSettings(app);
-      await app.button('Logs').click();
-      await app.sees('Log');
+      await app.button(en.logs).click();
+      await app.sees(en.logTitle);
       await phone.shot('log');
       const log = await page.locator('body').innerText();
       expect(log).toContain('*** Request ***');

@@ -13,7 +13,7 @@ import { en, ru } from '../support/texts';
 describe('the update screen', () => {
   test.each([
     ['en-US', en, 'You are using an outdated version. Please update the app.', 'Update'],
-    ['ru-RU', ru, 'Вы используете устаревшую версию. Пожалуйста обновите приложение.', 'Обновить'],
+    ['ru-RU', ru, 'Вы используете устаревшую версию. Пожалуйста, обновите приложение.', 'Обновить'],
   ])(
     'an outdated phone build in %s shows only the update screen, which passes axe-core and has AA contrast',
     async (locale, texts, outdated, update) => {

@@ -3,10 +3,13 @@
  * that a wrong text in the app fails a journey instead of passing it.
  */
 export const en = {
-  error: 'Error',
   qrCodeIsNotValid: 'The QR code is not valid',
-  connectionTimeout: 'Connection timeout',
-  internalServerError: 'Internal server error',
+  connectionTimeout: 'The service did not answer in time',
+  checkConnection: "Check the phone's internet connection and try again.",
+  serviceBusyOrDown: 'The service is busy or down',
+  wrongCodeOrLogin: 'Wrong code or login',
+  checkCodeAndLogin: 'Check the code from your profile web page and the login, then try again.',
+  phoneNoLongerLinked: 'This phone is no longer linked',
   codeCopiedToClipboard: 'Code copied to clipboard',
   scanQrCodeFromProfile: 'Scan the QR code from your profile web page',
   settings: 'Settings',
@@ -18,11 +21,11 @@ export const en = {
   appLinkedSuccessfully:
     'The application is successfully linked and can be used as a second factor',
   appCanUseTimeCodesOnly:
-    'The application stored your profile data. To finish linking please enter one-time code into second factor activation window on the site',
+    'The application stored your profile data. To finish linking, please enter the one-time code in the second factor activation window on the site.',
   requestFromSite: 'Request from site',
   timeCode: 'Time code',
   pushNotificationsDisabled:
-    'Push notifications disabled. Please enable push notifications from system settings to access the feature',
+    'Push notifications are disabled. Please enable them in the system settings to use this feature.',
   copyCode: 'Copy code',
   enterCodeOnWebsite: 'Enter the code on the website',
   useFastAuthorization: 'Use fast authorization',
@@ -30,12 +33,27 @@ export const en = {
   awaitingRequest: 'Awaiting request',
   reject: 'Reject',
   requestConfirmed: (reason: string) => `Request for ${reason} confirmed`,
-  cleanAppData: 'Clean app data',
+  requestRejected: (reason: string) => `Request for ${reason} rejected`,
+  requestBurstWarning:
+    'Requests keep coming. Someone may know your password: if you are not signing in yourself, reject the request and change your password.',
+  cleanAppData: 'Delete app data',
   customerAgreement: 'Customer agreement',
   privacyPolicy: 'Privacy policy',
   disableSecondFactorBeforeCleaning:
-    'Disable second factor on your profile web page before cleaning app data. Otherwise you can lose access to your account',
-  appDataClearedSuccessfully: 'App data cleared successfully',
+    'Disable the second factor on your profile web page before deleting the app data. Otherwise, you may lose access to your account.',
+  appDataClearedSuccessfully: 'App data deleted',
+  documentNotDownloaded: 'The document could not be downloaded',
+  tryAgain: 'Try again',
+  unlockBeforeConfirm: 'Unlock to confirm',
+  appLock: 'App lock',
+  noScreenLockNote:
+    "This phone has no screen lock: anyone holding it can confirm your requests. Set a screen lock in the phone's settings to protect the confirmations.",
+  unlockRefused: 'The phone did not confirm that it is you. Nothing was sent.',
+  unlockCancelled: 'Cancelled. Nothing was sent.',
+  settingUnchanged: 'Not changed: the phone did not confirm that it is you.',
+  appLocked: 'Authenticator is locked',
+  appUnlockRefused: 'The phone did not confirm that it is you.',
+  unlock: 'Unlock',
   // The scanner's link to typing the code, and the names of the toolkit's own controls.
   enterCodeManually: 'Enter code manually',
   back: 'Back',
@@ -48,7 +66,7 @@ export const en = {
   cancel: 'Cancel',
   delete: 'Delete',
   cameraPermissionNeeded:
-    'In order to scan the QR code, you need to access the camera. You can do it in Settings',
+    'To scan the QR code, the app needs access to the camera. You can allow it in Settings.',
   answerNotSent:
     'Connection error. Your answer was not sent; you can send it again once the phone is online.',
   linkingDidNotFinish:
@@ -58,6 +76,7 @@ export const en = {
   linkAgain: 'Link again',
   requestAnsweredAlready: 'You have already answered this request',
   logs: 'Logs',
+  logTitle: 'Log',
   notifications: 'Notifications',
   notificationsAllowed: 'Allowed',
   notificationsRefusedInBrowser:
@@ -76,10 +95,13 @@ export const en = {
 export type Texts = typeof en;
 
 export const ru: Texts = {
-  error: 'Ошибка',
   qrCodeIsNotValid: 'QR-код недействителен',
-  connectionTimeout: 'Таймаут соединения',
-  internalServerError: 'Внутренняя ошибка сервера',
+  connectionTimeout: 'Сервис не ответил вовремя',
+  checkConnection: 'Проверьте подключение телефона к интернету и попробуйте ещё раз.',
+  serviceBusyOrDown: 'Сервис перегружен или недоступен',
+  wrongCodeOrLogin: 'Неверный код или логин',
+  checkCodeAndLogin: 'Проверьте код из личного кабинета и логин и попробуйте ещё раз.',
+  phoneNoLongerLinked: 'Телефон больше не привязан',
   codeCopiedToClipboard: 'Код скопирован в буфер обмена',
   scanQrCodeFromProfile: 'Отсканируйте QR-код на странице личного кабинета с экрана компьютера',
   settings: 'Настройки',
@@ -91,11 +113,11 @@ export const ru: Texts = {
   appLinkedSuccessfully:
     'Приложение успешно привязано и может быть использовано в качестве второго фактора',
   appCanUseTimeCodesOnly:
-    'Приложение сохранило ваши данные. Для завершения установки связи, пожалуйста, введите верменный код из приложения в окне активации второго фактора на сайте',
+    'Приложение сохранило ваши данные. Для завершения установки связи, пожалуйста, введите временный код из приложения в окне активации второго фактора на сайте.',
   requestFromSite: 'Запрос с сайта',
   timeCode: 'Временный код',
   pushNotificationsDisabled:
-    'Push-уведомления отключены. Пожалуйста, включите push-уведомления в настройках системы, чтобы получить доступ к функции',
+    'Push-уведомления отключены. Пожалуйста, включите их в настройках системы, чтобы пользоваться этой функцией.',
   copyCode: 'Скопировать код',
   enterCodeOnWebsite: 'Введите код на сайте',
   useFastAuthorization: 'Использовать быструю авторизацию',
@@ -103,12 +125,27 @@ export const ru: Texts = {
   awaitingRequest: 'Ожидание запроса',
   reject: 'Отклонить',
   requestConfirmed: (reason: string) => `Запрос на ${reason} успешно подтверждён`,
+  requestRejected: (reason: string) => `Запрос на ${reason} отклонён`,
+  requestBurstWarning:
+    'Запросы приходят один за другим. Возможно, кто-то знает ваш пароль: если вы не входите сами, отклоните запрос и смените пароль.',
   cleanAppData: 'Удалить данные приложения',
   customerAgreement: 'Пользовательское соглашение',
   privacyPolicy: 'Политика конфиденциальности',
   disableSecondFactorBeforeCleaning:
-    'Прежде чем удалить данные приложения, измените настройки двухфакторной аутентификации в профиле на сайте. Иначе вы потеряете доступ к своему аккаунту',
-  appDataClearedSuccessfully: 'Данные приложения успешно удалены',
+    'Прежде чем удалить данные приложения, отключите второй фактор на странице личного кабинета. Иначе вы можете потерять доступ к своему аккаунту.',
+  appDataClearedSuccessfully: 'Данные приложения удалены',
+  documentNotDownloaded: 'Не удалось загрузить документ',
+  tryAgain: 'Повторить',
+  unlockBeforeConfirm: 'Разблокировка для подтверждения',
+  appLock: 'Блокировка приложения',
+  noScreenLockNote:
+    'На телефоне не установлена блокировка экрана: кто угодно, взяв его в руки, может подтвердить ваши запросы. Установите блокировку экрана в настройках телефона, чтобы защитить подтверждения.',
+  unlockRefused: 'Телефон не подтвердил, что это вы. Ничего не отправлено.',
+  unlockCancelled: 'Отменено. Ничего не отправлено.',
+  settingUnchanged: 'Не изменено: телефон не подтвердил, что это вы.',
+  appLocked: 'Authenticator заблокирован',
+  appUnlockRefused: 'Телефон не подтвердил, что это вы.',
+  unlock: 'Разблокировать',
   enterCodeManually: 'Ввести код вручную',
   back: 'Назад',
   close: 'Закрыть',
@@ -120,7 +157,7 @@ export const ru: Texts = {
   cancel: 'Отмена',
   delete: 'Удалить',
   cameraPermissionNeeded:
-    'Чтобы отсканировать QR код, необходимо предоставить разрешение для работы с камерой. Вы можете сделать это в Настройках',
+    'Чтобы отсканировать QR-код, необходимо предоставить разрешение для работы с камерой. Вы можете сделать это в Настройках.',
   answerNotSent:
     'Ошибка соединения. Ваш ответ не отправлен: его можно отправить снова, когда телефон будет в сети.',
   linkingDidNotFinish:
@@ -129,7 +166,8 @@ export const ru: Texts = {
     'Сайт больше не знает этот телефон, поэтому его запросы сюда не придут. Привяжите телефон к профилю заново, чтобы отвечать на них.',
   linkAgain: 'Привязать заново',
   requestAnsweredAlready: 'Вы уже ответили на этот запрос',
-  logs: 'Logs',
+  logs: 'Журнал',
+  logTitle: 'Журнал',
   notifications: 'Уведомления',
   notificationsAllowed: 'Есть',
   notificationsRefusedInBrowser:

@@ -7,15 +7,35 @@ import type { CDPSession, Page } from 'playwright-core';
 export interface ScreenLock {
   /** Whether the person is recognised from now on; false makes the authenticator refuse. */
   recognises(verified: boolean): Promise<void>;
+  /**
+   * Whether the prompt waits for the person, as a real one does until a finger
+   * is laid on it; otherwise it answers at once.
+   */
+  waitsForThePerson(waiting: boolean): Promise<void>;
   /** How many credentials it holds: the app makes one at its first unlock. */
   credentialCount(): Promise<number>;
+  /** How many times the app has asked for the unlock on this page. */
+  prompts(): Promise<number>;
 }
 
 /**
  * Gives the page's browser a platform authenticator that can verify the
- * person, through the DevTools protocol's WebAuthn domain.
+ * person, through the DevTools protocol's WebAuthn domain, and counts the
+ * app's requests to it.
  */
 export async function addScreenLock(page: Page): Promise<ScreenLock> {
+  await page.addInitScript(() => {
+    const credentials = navigator.credentials;
+    const counted = window as unknown as { unlockPrompts: number };
+    counted.unlockPrompts = 0;
+    for (const method of ['get', 'create'] as const) {
+      const original = credentials[method].bind(credentials);
+      credentials[method] = (options?: CredentialRequestOptions & CredentialCreationOptions) => {
+        if (options?.publicKey !== undefined) counted.unlockPrompts += 1;
+        return original(options);
+      };
+    }
+  });
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable', { enableUI: false });
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
@@ -32,8 +52,16 @@ export async function addScreenLock(page: Page): Promise<ScreenLock> {
     recognises: async (verified) => {
       await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: verified });
     },
+    waitsForThePerson: async (waiting) => {
+      await cdp.send('WebAuthn.setAutomaticPresenceSimulation', {
+        authenticatorId,
+        enabled: !waiting,
+      });
+    },
     credentialCount: async () =>
       (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.length,
+    prompts: () =>
+      page.evaluate(() => (window as unknown as { unlockPrompts: number }).unlockPrompts),
   };
 }
 

@@ -7,6 +7,15 @@ import { ArrowBackIcon } from './icons/arrow-back-icon';
 import { CloseIcon } from './icons/close-icon';
 import styles from './reusable-ui.module.css';
 
+/*
+ * The title grows with the text size only so far that the longest word of a
+ * document's name, "конфиденциальности", still fits beside the close button.
+ */
+const titleStyle = {
+  ...textStyles.titleLarge,
+  fontSize: `min(${textStyles.titleLarge.fontSize}, 26px)`,
+};
+
 /**
  * The app bar of a page: a back arrow (normal pages) or a close cross
  * (full-screen dialogs) that closes the page, an optional title, and actions
@@ -31,7 +40,7 @@ export function TopBar({
       {title === undefined ? (
         <span className={styles.topBarTitle} />
       ) : (
-        <h1 className={styles.topBarTitle} style={textStyles.titleLarge}>
+        <h1 className={styles.topBarTitle} style={titleStyle}>
           {title}
         </h1>
       )}
