@@ -130,6 +130,51 @@ describe('large text', () => {
     );
 
     journey(
+      `the unlock switches, the lock screen and a warned request hold at 130, 160 and 200 % text on a small phone, in ${language === 'en' ? 'English' : 'Russian'}`,
+      async ({ sandbox, launch }) => {
+        const { state } = sandbox.sandbox;
+        const name = (screen: string) => `${language}-${screen}`;
+        const user = sandbox.createUser();
+        const phone = await launch({
+          camera: state.linkCodes(user.id).form1,
+          notifications: 'granted',
+          locale: language === 'en' ? 'en-US' : 'ru-RU',
+          screenLock: true,
+        });
+        await phone.page.setViewportSize(SMALL_PHONE);
+        const app = new AppScreen(phone.page, texts);
+        await app.seesPushPage();
+
+        await openSettings(app);
+        const appLock = phone.page.getByRole('switch', { name: texts.appLock, exact: true });
+        await appLock.waitFor();
+        await holdsAtLargeText(phone, name('settings-unlock-switches'));
+        await appLock.click();
+        await expect.poll(() => appLock.getAttribute('aria-checked')).toBe('true');
+        await app.button(texts.back).click();
+
+        // Opened anew with the app lock on, and the phone not letting the person in.
+        await phone.screenLock().recognises(false);
+        await phone.page.reload();
+        await app.sees(texts.appUnlockRefused);
+        await holdsAtLargeText(phone, name('app-locked'));
+        await phone.screenLock().recognises(true);
+        await app.button(texts.unlock).click();
+        await app.seesPushPage();
+
+        const reason =
+          language === 'en' ? 'sign-in from Firefox on Linux' : 'вход с нового ноутбука';
+        for (let count = 1; count <= 3; count++) {
+          const { request } = state.sendSignInRequest(user.id, { reason });
+          await app.sees(request.id);
+        }
+        await phone.page.getByRole('note').waitFor();
+        await expect.poll(() => app.button(texts.confirm).getAttribute('aria-disabled')).toBeNull();
+        await holdsAtLargeText(phone, name('push-request-burst'));
+      },
+    );
+
+    journey(
       `the longer dialogs, the network log and a failed document hold at 130, 160 and 200 % text on a small phone, in ${language === 'en' ? 'English' : 'Russian'}`,
       async ({ sandbox, launch }) => {
         const { state } = sandbox.sandbox;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -16,6 +16,22 @@ interface AxeViolation {
   nodes: { target: unknown[]; failureSummary?: string }[];
 }
 
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/**
+ * One session per page for its life: a session that detaches switches off
+ * the page's virtual authenticator (its WebAuthn domain), whichever session
+ * made it.
+ */
+function sessionOf(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (session === undefined) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
 /**
  * Runs axe-core on what the page shows now and fails, naming the screen, on
  * any violation of a WCAG 2.1 A or AA rule. The engine runs in a world of its
@@ -24,31 +40,26 @@ interface AxeViolation {
  * that a journey installed and paused applies to it.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  let violations: AxeViolation[];
-  try {
-    const { frameTree } = await cdp.send('Page.getFrameTree');
-    const { executionContextId: contextId } = await cdp.send('Page.createIsolatedWorld', {
-      frameId: frameTree.frame.id,
-      worldName: 'axe',
-    });
-    await cdp.send('Runtime.evaluate', { expression: axeSource, contextId });
-    const options = { runOnly: { type: 'tag', values: WCAG_AA_TAGS }, resultTypes: ['violations'] };
-    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
-      expression: `axe.run(document, ${JSON.stringify(options)}).then((results) => JSON.stringify(results.violations))`,
-      contextId,
-      awaitPromise: true,
-      returnByValue: true,
-    });
-    if (exceptionDetails !== undefined) {
-      throw new Error(
-        `axe-core failed: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`,
-      );
-    }
-    violations = JSON.parse(String(result.value)) as AxeViolation[];
-  } finally {
-    await cdp.detach();
+  const cdp = await sessionOf(page);
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  const { executionContextId: contextId } = await cdp.send('Page.createIsolatedWorld', {
+    frameId: frameTree.frame.id,
+    worldName: 'axe',
+  });
+  await cdp.send('Runtime.evaluate', { expression: axeSource, contextId });
+  const options = { runOnly: { type: 'tag', values: WCAG_AA_TAGS }, resultTypes: ['violations'] };
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `axe.run(document, ${JSON.stringify(options)}).then((results) => JSON.stringify(results.violations))`,
+    contextId,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails !== undefined) {
+    throw new Error(
+      `axe-core failed: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`,
+    );
   }
+  const violations = JSON.parse(String(result.value)) as AxeViolation[];
   if (violations.length === 0) return;
   const lines = violations.flatMap((violation) => [
     `${violation.id}: ${violation.help}`,

@@ -81,7 +81,7 @@ export const journey = test.extend<JourneyFixtures>({
       });
       phone.context.setDefaultTimeout(15_000);
       await phone.context.tracing.start({ screenshots: true, snapshots: true });
-      const screenLock = setup.screenLock === true ? await addScreenLock(phone.page) : undefined;
+      let screenLock: ScreenLock | undefined;
       const issuedTokens = new Set<string>();
       const apiRequests: Request[] = [];
       phone.context.on('request', (request) => {
@@ -127,6 +127,7 @@ export const journey = test.extend<JourneyFixtures>({
       };
       phones.push(journeyPhone);
       await phone.page.goto(appUrl);
+      if (setup.screenLock === true) screenLock = await addScreenLock(phone.page);
       return journeyPhone;
     };
 

@@ -18,24 +18,32 @@ export interface ScreenLock {
   prompts(): Promise<number>;
 }
 
+/** Counts the app's requests to the authenticator, in the page. */
+function countUnlockPrompts(): void {
+  const counted = window as unknown as { unlockPrompts?: number };
+  if (counted.unlockPrompts !== undefined) return;
+  counted.unlockPrompts = 0;
+  const credentials = navigator.credentials;
+  for (const method of ['get', 'create'] as const) {
+    const original = credentials[method].bind(credentials);
+    credentials[method] = (options?: CredentialRequestOptions & CredentialCreationOptions) => {
+      if (options?.publicKey !== undefined)
+        counted.unlockPrompts = (counted.unlockPrompts ?? 0) + 1;
+      return original(options);
+    };
+  }
+}
+
 /**
  * Gives the page's browser a platform authenticator that can verify the
  * person, through the DevTools protocol's WebAuthn domain, and counts the
- * app's requests to it.
+ * app's requests to it. Call it once the page has its origin: a navigation
+ * to another one leaves the domain switched off for the session.
  */
 export async function addScreenLock(page: Page): Promise<ScreenLock> {
-  await page.addInitScript(() => {
-    const credentials = navigator.credentials;
-    const counted = window as unknown as { unlockPrompts: number };
-    counted.unlockPrompts = 0;
-    for (const method of ['get', 'create'] as const) {
-      const original = credentials[method].bind(credentials);
-      credentials[method] = (options?: CredentialRequestOptions & CredentialCreationOptions) => {
-        if (options?.publicKey !== undefined) counted.unlockPrompts += 1;
-        return original(options);
-      };
-    }
-  });
+  // Counted on this page and on every page it loads later.
+  await page.addInitScript(countUnlockPrompts);
+  await page.evaluate(countUnlockPrompts);
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable', { enableUI: false });
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
@@ -61,7 +69,7 @@ export async function addScreenLock(page: Page): Promise<ScreenLock> {
     credentialCount: async () =>
       (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.length,
     prompts: () =>
-      page.evaluate(() => (window as unknown as { unlockPrompts: number }).unlockPrompts),
+      page.evaluate(() => (window as unknown as { unlockPrompts?: number }).unlockPrompts ?? 0),
   };
 }
 

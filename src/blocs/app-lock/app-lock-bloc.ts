@@ -22,6 +22,7 @@ export const AWAY_LIMIT_MS = 30_000;
 export interface AppLockBlocDependencies {
   readonly owner: OwnerVerification;
   readonly lifecycle: AppLifecycle;
+  /** Milliseconds since the epoch; by default the device clock, looked up at every reading. */
   readonly now?: () => number;
 }
 
@@ -35,7 +36,7 @@ export class AppLockBloc extends Bloc<AppLockEvent, AppLockState> {
 
   #leftAt: number | undefined;
 
-  constructor({ owner, lifecycle, now = Date.now }: AppLockBlocDependencies) {
+  constructor({ owner, lifecycle, now = () => Date.now() }: AppLockBlocDependencies) {
     super(new AppLockUndecided());
 
     this.on(StartAppLock, async (_event, emit) => {

@@ -18,7 +18,7 @@ export class RequestBurstLog {
 
   constructor(
     private readonly preferences: Preferences,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** Records a request as it arrives; yields whether it came in a burst. */
