@@ -40,8 +40,9 @@ journey(
     let mark = sandbox.mark();
     await phone.context.setOffline(true);
     await app.button(en.confirm).click();
-    const notSent = app.dialog(en.error);
-    await notSent.getByText(en.answerNotSent, { exact: true }).waitFor();
+    // Its text says all, as the dialog's title.
+    const notSent = app.dialog(en.answerNotSent);
+    await notSent.waitFor();
     await phone.shot('dialog-answer-not-sent');
     await app.pressOk(notSent);
     await seesAnswerable(app, offline.request.id);

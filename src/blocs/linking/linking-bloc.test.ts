@@ -512,7 +512,9 @@ describe('a link whose answer came too late', () => {
     const { bloc, memory, errorHandlingBloc } = await notLinked({ timeoutMs: 300 });
     bloc.add(new QrCodeValueReceived(firstForm));
     await settled(bloc);
-    expect(errorHandlingBloc.state).toEqual(new ShowDialog(ErrorDialogMessage.somethingWentWrong));
+    expect(errorHandlingBloc.state).toEqual(
+      new ShowDialog(ErrorDialogMessage.serverIsNotAvailable, 'Status code: 503'),
+    );
     expect(memory.entries.has(SecureStoreKeys.secret)).toBe(false);
     expect(timeline).not.toContain('POST /api/v1/mobile-app/fcm');
   });

@@ -627,7 +627,7 @@ describe('answer failures', () => {
     const request = await show(SIGN_IN);
     // No network: nothing listens where the requests go.
     await preferences.set(PreferenceKeys.baseUrl, `${deadOrigin}/`);
-    bloc.add(new Confirm(SIGN_IN));
+    bloc.add(new Confirm(SIGN_IN, PROMPT));
     await until(() => raised.length === 1);
     await settle();
     expect(raised).toEqual([expect.any(AnswerNotSentException)]);
@@ -638,7 +638,7 @@ describe('answer failures', () => {
     await preferences.set(PreferenceKeys.baseUrl, `${web.origin}/`);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(web.received).toEqual([]);
-    bloc.add(new Confirm(SIGN_IN));
+    bloc.add(new Confirm(SIGN_IN, PROMPT));
     await until(() => published.at(-1) instanceof ConfirmationSuccess);
     expect(web.calls()).toEqual([
       'GET /api/v1/mobile-app/user-id',
