@@ -111,7 +111,9 @@ describe('linking', () => {
       await askForPush.waitFor();
       await phone.shot('dialog-push-notifications-disabled');
       await app.pressOk(askForPush);
-      await app.sees(en.awaitingRequest);
+      // No waiting logo as if requests were on their way: what would make them come.
+      await app.sees(en.requestsNeedNotifications);
+      expect(await app.text(en.awaitingRequest).count()).toBe(0);
     },
   );
 

@@ -31,6 +31,8 @@ export const en = {
   useFastAuthorization: 'Use fast authorization',
   useTimeCode: 'Use time code',
   awaitingRequest: 'Awaiting request',
+  requestsNeedNotifications:
+    'Requests from the site cannot arrive while notifications are off. You can still use the time code.',
   reject: 'Reject',
   requestConfirmed: (reason: string) => `Request for ${reason} confirmed`,
   requestRejected: (reason: string) => `Request for ${reason} rejected`,
@@ -123,6 +125,8 @@ export const ru: Texts = {
   useFastAuthorization: 'Использовать быструю авторизацию',
   useTimeCode: 'Использовать временный код',
   awaitingRequest: 'Ожидание запроса',
+  requestsNeedNotifications:
+    'Пока уведомления отключены, запросы с сайта не могут прийти. Временным кодом можно пользоваться и без них.',
   reject: 'Отклонить',
   requestConfirmed: (reason: string) => `Запрос на ${reason} успешно подтверждён`,
   requestRejected: (reason: string) => `Запрос на ${reason} отклонён`,
