@@ -33,6 +33,7 @@ import { PushNotificationsBloc } from './push-notifications-bloc';
 import {
   BlocInit,
   Confirm,
+  DismissError,
   IncomingPush,
   RegistrationAccepted,
   RegistrationRefused,
@@ -395,12 +396,15 @@ describe('the phone’s own unlock before an answer', () => {
     expect(unlock.prompts).toEqual([]);
   });
 
-  it('says the rejected request went out', async () => {
+  it('says the rejected request went out, then waits again once that has been said', async () => {
     const { bloc, published, show } = setUp();
     await show(SIGN_IN);
     bloc.add(new Reject(SIGN_IN));
     await until(() => published.length === 2);
     expect(published.at(-1)).toEqual(new RequestRejected('Sign in'));
+    bloc.add(new DismissError());
+    await until(() => published.length === 3);
+    expect(published.at(-1)).toEqual(new Initial());
   });
 });
 
@@ -869,14 +873,14 @@ describe('the request on the page, across runs', () => {
 
     web.routes['POST /api/v1/two-factor-request-processed'] = { hang: true };
     published.length = 0;
-    bloc.add(new Confirm(TWO_FACTOR));
+    bloc.add(new Confirm(TWO_FACTOR, PROMPT));
     await until(() => published.length === 2);
     await settle();
     expect(published.at(-1)).toEqual(new RequestConfirmation(TWO_FACTOR));
     expect(stored()?.request).toEqual(TWO_FACTOR);
 
     web.routes['POST /api/v1/two-factor-request-processed'] = { body: {} };
-    bloc.add(new Confirm(TWO_FACTOR));
+    bloc.add(new Confirm(TWO_FACTOR, PROMPT));
     await until(() => published.at(-1) instanceof ConfirmationSuccess);
     await settle();
     expect(stored()).toBeUndefined();
@@ -888,11 +892,11 @@ describe('a request pushed again after it was answered', () => {
     const { bloc, published, show } = setUp();
     await show(SIGN_IN);
     bloc.add(new Reject(SIGN_IN));
-    await until(() => published.at(-1) instanceof Initial);
+    await until(() => published.at(-1) instanceof RequestRejected);
     bloc.add(new IncomingPush({ ...SIGN_IN }));
     await until(() => published.at(-1) instanceof RequestAlreadyAnswered);
     expect(published.at(-1)).toEqual(new RequestAlreadyAnswered(SIGN_IN));
-    bloc.add(new Confirm(SIGN_IN));
+    bloc.add(new Confirm(SIGN_IN, PROMPT));
     await settle();
     expect(web.calls().filter((call) => call.endsWith('/confirm'))).toHaveLength(1);
   });
@@ -900,7 +904,7 @@ describe('a request pushed again after it was answered', () => {
   it('leaves a request that waits for its answer on the page, and is known after a restart', async () => {
     const first = setUp();
     await first.show(SIGN_IN);
-    first.bloc.add(new Confirm(SIGN_IN));
+    first.bloc.add(new Confirm(SIGN_IN, PROMPT));
     await until(() => first.published.at(-1) instanceof ConfirmationSuccess);
     await settle();
 
@@ -928,6 +932,8 @@ describe('a phone the service no longer knows', () => {
     await settle();
     expect(bloc.state).toEqual(new RequestConfirmation(SIGN_IN));
     bloc.add(new Reject(SIGN_IN));
+    await until(() => published.at(-1) instanceof RequestRejected);
+    bloc.add(new DismissError());
     await until(() => published.at(-1) instanceof PhoneUnknownToService);
 
     bloc.add(new RegistrationAccepted());

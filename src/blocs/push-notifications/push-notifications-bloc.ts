@@ -116,7 +116,10 @@ export class PushNotificationsBloc extends BaseBloc<
     this.on(Reject, (event, emit) =>
       this._processConfirmReject(event.request, { accept: false }, emit),
     );
-    this.on(DismissError, () => undefined);
+    // Once the rejection has been said, the page waits again, or says why no request can come.
+    this.on(DismissError, (_event, emit) => {
+      if (this.state instanceof RequestRejected) emit(this.#nothingToAnswer());
+    });
     this.on(RegistrationRefused, (_event, emit) => {
       this.#unknownToService = true;
       // A request on the page stays: its answer says whether the service still takes it.

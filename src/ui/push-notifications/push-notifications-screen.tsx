@@ -187,7 +187,12 @@ function AnswerSentScreen({
   const texts = useAppLocalizations();
   const page = usePage();
   useBlocListener(useInstance(PushNotificationsBloc), (next) => {
-    if (next instanceof RequestConfirmation && !next.inProgress) page.close();
+    if (
+      (next instanceof RequestConfirmation && !next.inProgress) ||
+      next instanceof RequestAlreadyAnswered
+    ) {
+      page.close();
+    }
   });
   return (
     <SuccessScreen
