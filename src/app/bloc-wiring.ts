@@ -17,11 +17,12 @@ import { PermissionsRepository } from '../data/repositories/permissions-reposito
 import { PushNotificationDataRepository } from '../data/repositories/push-notification-data-repository';
 import { PushRegistrationRepository } from '../data/repositories/push-registration-repository';
 import { RequestArrivalRepository } from '../data/repositories/request-arrival-repository';
-import { RequestRepository } from '../data/repositories/request-repository';
 import { ShownRequestRepository } from '../data/repositories/shown-request-repository';
 import { AnsweredRequestsRepository } from '../data/repositories/answered-requests-repository';
 import { SecretRepository } from '../data/repositories/secret-repository';
 import { UserIdRepository } from '../data/repositories/user-id-repository';
+import { PushTokenRegistration } from '../data/push/push-token-registration';
+import { RequestAnswers } from '../data/push/request-answers';
 import { Session } from '../data/session/session';
 import type { Preferences } from '../platform/preferences';
 
@@ -59,11 +60,10 @@ export function pushNotificationsBlocFrom(
   return new PushNotificationsBloc({
     ...services,
     session: registry.get(Session),
-    fcmTokenRepository: registry.get(FcmTokenRepository),
+    pushTokenRegistration: registry.get(PushTokenRegistration),
     permissionsRepository: registry.get(PermissionsRepository),
     pushNotificationDataRepository: registry.get(PushNotificationDataRepository),
-    requestRepository: registry.get(RequestRepository),
-    userIdRepository: registry.get(UserIdRepository),
+    requestAnswers: registry.get(RequestAnswers),
     shownRequests: registry.get(ShownRequestRepository),
     answeredRequests: registry.get(AnsweredRequestsRepository),
   });

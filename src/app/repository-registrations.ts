@@ -14,6 +14,8 @@ import { SecretRepository } from '../data/repositories/secret-repository';
 import { TokenRepository } from '../data/repositories/token-repository';
 import { TotpRepository } from '../data/repositories/totp-repository';
 import { UserIdRepository } from '../data/repositories/user-id-repository';
+import { PushTokenRegistration } from '../data/push/push-token-registration';
+import { RequestAnswers } from '../data/push/request-answers';
 import { Session } from '../data/session/session';
 import type { NativePushChannel } from '../platform/native-push-channel';
 import type { Permissions } from '../platform/permissions';
@@ -89,5 +91,13 @@ export function registerRepositories(
           userIdRepository: r.get(UserIdRepository),
           ...(clock === undefined ? {} : { clock }),
         }),
+    )
+    .lazy(
+      PushTokenRegistration,
+      (r) => new PushTokenRegistration(r.get(Session), r.get(FcmTokenRepository)),
+    )
+    .lazy(
+      RequestAnswers,
+      (r) => new RequestAnswers(r.get(Session), r.get(UserIdRepository), r.get(RequestRepository)),
     );
 }

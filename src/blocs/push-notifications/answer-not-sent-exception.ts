@@ -1,4 +1,4 @@
-import type { HttpTransportError } from '../../data/http-client/exceptions';
+import { HttpTransportError } from '../../data/http-client/exceptions';
 import { AppException } from '../../utils/exceptions';
 
 /**
@@ -12,4 +12,16 @@ export class AnswerNotSentException extends AppException {
   constructor(readonly failure: HttpTransportError) {
     super(failure.message);
   }
+}
+
+/**
+ * The failure of an answer as the user is told of it. Only where no
+ * connection was made did nothing of the answer reach the site: a time-out or
+ * a broken answer may come after the site got it, and is not said so.
+ */
+export function answerFailure(error: unknown): unknown {
+  const neverLeft =
+    error instanceof HttpTransportError &&
+    (error.kind === 'connectTimeout' || (error.kind === 'other' && error.response === undefined));
+  return neverLeft ? new AnswerNotSentException(error) : error;
 }

@@ -7,13 +7,15 @@ import {
 } from '../../data/http-client/exceptions';
 import type { OwnerVerification } from '../../data/owner-verification/owner-verification';
 import type { PushRequest } from '../../data/push/push-request';
+import type {
+  PushTokenRegistration,
+  RegistrationOutcome,
+} from '../../data/push/push-token-registration';
+import type { RequestAnswers } from '../../data/push/request-answers';
 import type { AnsweredRequestsRepository } from '../../data/repositories/answered-requests-repository';
-import type { FcmTokenRepository } from '../../data/repositories/fcm-token-repository';
 import type { PushNotificationDataRepository } from '../../data/repositories/push-notification-data-repository';
 import type { PermissionsRepository } from '../../data/repositories/permissions-repository';
-import type { RequestRepository } from '../../data/repositories/request-repository';
 import type { ShownRequestRepository } from '../../data/repositories/shown-request-repository';
-import type { UserIdRepository } from '../../data/repositories/user-id-repository';
 import type { RequestBurstLog } from '../../data/request-burst/request-burst-log';
 import { NothingToRenewWithException, type Session } from '../../data/session/session';
 import type { UnlockOutcome, UnlockPrompt } from '../../platform/device-unlock';
@@ -22,7 +24,7 @@ import type { PushMessaging } from '../../platform/push-messaging';
 import { debugPrint } from '../../utils/debug-print';
 import { maskPushToken } from '../../utils/mask-push-token';
 import { BaseBloc } from '../base-bloc';
-import { AnswerNotSentException } from './answer-not-sent-exception';
+import { answerFailure } from './answer-not-sent-exception';
 import type { ErrorHandlingBloc } from '../error-handling/error-handling-bloc';
 import { ExceptionRaised } from '../error-handling/error-handling-event';
 import {
@@ -55,17 +57,16 @@ type Answer =
 export interface PushNotificationsBlocDependencies {
   /** Shows the failures of an answer as dialogs. */
   readonly errorHandlingBloc: ErrorHandlingBloc;
-  /** Signs the answers and keeps the access token fresh. */
+  /** Renews the access token at start. */
   readonly session: Session;
-  readonly requestRepository: RequestRepository;
-  /** The server's user id for each answer, and its local copy. */
-  readonly userIdRepository: UserIdRepository;
+  /** Signs and sends the answers. */
+  readonly requestAnswers: RequestAnswers;
   /** Whether a return to the foreground looks for a pending push. */
   readonly permissionsRepository: PermissionsRepository;
   /** Tells of new push tokens. */
   readonly pushMessaging: PushMessaging;
   /** Registers a new push token with the server. */
-  readonly fcmTokenRepository: FcmTokenRepository;
+  readonly pushTokenRegistration: PushTokenRegistration;
   /** Live pushes, and the push kept while the app was closed. */
   readonly pushNotificationDataRepository: PushNotificationDataRepository;
   /** Returns to the foreground; observed until `close`. */
@@ -202,31 +203,16 @@ export class PushNotificationsBloc extends BaseBloc<
 
   async #registerPushToken(token: string): Promise<void> {
     debugPrint(`NEW FCM TOKEN: ${maskPushToken(token)}`);
-    const code = await this.#deps.session.sign(token);
+    let outcome: RegistrationOutcome;
     try {
-      await this.#deps.session.renewIfDue();
+      outcome = await this.#deps.pushTokenRegistration.register(token);
     } catch (error) {
-      // A phone linked for time codes only has nothing to register with.
-      if (error instanceof NothingToRenewWithException) return;
-      this.#registrationFailed(error);
+      // An error answer says that the service no longer takes the phone; a lost connection says nothing.
+      if (error instanceof ApiException) this.add(new RegistrationRefused());
       throw error;
     }
-    // Not waited for; the next new token tries again.
-    void this.#withAccessToken(() =>
-      this.#deps.fcmTokenRepository.setFcmToken({ fcmToken: token, code }),
-    ).then(
-      () => {
-        this.add(new RegistrationAccepted());
-      },
-      (error: unknown) => {
-        this.#registrationFailed(error);
-      },
-    );
-  }
-
-  /** An error answer says that the service no longer takes the phone; a lost connection says nothing. */
-  #registrationFailed(error: unknown): void {
-    if (error instanceof ApiException) this.add(new RegistrationRefused());
+    if (outcome === 'registered') this.add(new RegistrationAccepted());
+    if (outcome === 'refused') this.add(new RegistrationRefused());
   }
 
   async #incomingPush(
@@ -288,8 +274,7 @@ export class PushNotificationsBloc extends BaseBloc<
       void this.#deps.requestBurstLog.rejected();
     }
     try {
-      await this.#deps.session.renewIfDue();
-      await this.#sendAnswer(request, positive);
+      await this.#deps.requestAnswers.send(request, positive);
       // Remembered before the page changes, so that the same request pushed again finds it.
       await this.#deps.answeredRequests.remember(request);
       emitIfStillSending(
@@ -303,9 +288,7 @@ export class PushNotificationsBloc extends BaseBloc<
       // Anything else, expected or not, gets a dialog and leaves no request stuck in
       // progress. An answer lost on the way never reached the site, which still waits
       // for it: that request stays, to be answered again, by the user and by nobody else.
-      this.errorHandlingBloc.add(
-        new ExceptionRaised(neverLeftThePhone(error) ? new AnswerNotSentException(error) : error),
-      );
+      this.errorHandlingBloc.add(new ExceptionRaised(answerFailure(error)));
       emitIfStillSending(error instanceof HttpTransportError ? shown : this.#nothingToAnswer());
       if (!isServerFailure(error)) this.addError(error);
     }
@@ -348,65 +331,10 @@ export class PushNotificationsBloc extends BaseBloc<
     );
   }
 
-  async #sendAnswer(request: PushRequest, positive: boolean): Promise<void> {
-    const { userIdRepository, requestRepository, session } = this.#deps;
-    const userId = await this.#withAccessToken(() => userIdRepository.getUserId());
-    void userIdRepository.saveUserIdToLocalStorage(userId);
-    const { requestId } = request;
-    if (request.kind === 'signIn') {
-      const code = await session.sign(positive ? requestId : `${requestId}:deny`);
-      await this.#withAccessToken(() =>
-        requestRepository.confirmation({ userId, requestId, confirm: positive, code }),
-      );
-      return;
-    }
-    // An absent hash or validity is signed as "null" but sent as an empty text.
-    const { hash, validUntil } = request;
-    const signedText = [
-      userId,
-      requestId,
-      hash ?? 'null',
-      validUntil ?? 'null',
-      positive ? 'accept' : 'revoke',
-    ].join('.');
-    const sig = await session.sign(signedText);
-    await this.#withAccessToken(() =>
-      requestRepository.twoFactorRequestConfirmation({
-        userId,
-        requestId,
-        hash: hash ?? '',
-        validUntil: validUntil ?? '',
-        sig,
-        accept: positive,
-      }),
-    );
-  }
-
-  /**
-   * A refused access token is renewed as before an answer: the refresh, then
-   * a signed grant from the stored data, so that a phone the service still
-   * knows answers on; a refusal of both is `InvalidTokenException`.
-   */
-  #withAccessToken<T>(call: () => Promise<T>): Promise<T> {
-    const { session } = this.#deps;
-    return session.withAccessToken(call, { renewal: () => session.renew() });
-  }
-
   /** Runs work started without waiting; its failure goes to the controller observer. */
   #report(work: () => Promise<void>): void {
     work().catch((error: unknown) => {
       this.addError(error);
     });
   }
-}
-
-/**
- * No connection was made, so nothing of the answer reached the site. A time-out
- * or a broken answer may come after the site got it, and is not said so.
- */
-function neverLeftThePhone(error: unknown): error is HttpTransportError {
-  if (!(error instanceof HttpTransportError)) return false;
-  return (
-    error.kind === 'connectTimeout' || (error.kind === 'other' && error.response === undefined)
-  );
 }

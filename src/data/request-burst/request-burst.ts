@@ -1,9 +1,9 @@
 /** How far back requests are counted. */
-export const BURST_WINDOW_MS = 10 * 60_000;
+const BURST_WINDOW_MS = 10 * 60_000;
 /** This many requests within the window, the new one included, are a burst. */
-export const BURST_COUNT = 3;
+const BURST_COUNT = 3;
 /** A new request this soon after a Reject is one too. */
-export const AFTER_REJECT_MS = 60_000;
+const AFTER_REJECT_MS = 60_000;
 
 export interface RequestArrival {
   readonly requestId: string;
