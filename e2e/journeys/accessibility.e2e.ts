@@ -177,7 +177,7 @@ journey(
     await app.seesPushPage();
     const { page, context } = phone;
 
-    const logo = page.locator('canvas').first();
+    const logo = page.getByTestId('logo').first();
     const logoBefore = await colourCounts(context, logo);
     await page.waitForTimeout(1_500);
     // The whole logo in gold, the same a moment later: its strokes are not being drawn.

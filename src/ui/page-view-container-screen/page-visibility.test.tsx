@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react';
 import { screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../../bloc';
 import { PlatformTokens } from '../../platform/platform-tokens';
 import { FakeAppLifecycle } from '../../platform/fakes/fake-app-lifecycle';
 import { ClipboardHygiene } from '../../data/clipboard-hygiene/clipboard-hygiene';
 import { renderInApp } from '../error-handling/testing/render-in-app';
 import { LoadingWidget } from '../push-notifications/loading-widget/loading-widget';
-import { LogoFramesContext } from '../push-notifications/loading-widget/logo-canvas';
+import { RecordedAnimations } from '../push-notifications/loading-widget/testing/recorded-animations';
 import { ManualTimerSources } from '../timecode/testing/manual-timer-sources';
 import { TimerSourcesContext } from '../timecode/timer-sources';
 import { TimerWidget } from '../timecode/timer-widget';
@@ -17,7 +17,6 @@ import { PageFramesContext, PageView, type PageController } from './page-view';
 
 /** The container's two animations on their pages, each on a frame clock of its own. */
 async function showPages(initialPage: number) {
-  const logoFrames = new ManualFrames();
   // 10 s into a period on the ring.
   const ringTimers = new ManualTimerSources(10_100);
   const pageFrames = new ManualFrames();
@@ -29,25 +28,27 @@ async function showPages(initialPage: number) {
   );
   await renderInApp(
     <PageFramesContext value={pageFrames}>
-      <LogoFramesContext value={logoFrames}>
-        <TimerSourcesContext value={ringTimers}>
-          <PageView
-            initialPage={initialPage}
-            onPageChanged={() => undefined}
-            controller={controller}
-          >
-            <LoadingWidget text="Awaiting request" />
-            <TimerWidget displayCode="123 456" codePeriod={0} onExpired={expired} />
-          </PageView>
-        </TimerSourcesContext>
-      </LogoFramesContext>
+      <TimerSourcesContext value={ringTimers}>
+        <PageView initialPage={initialPage} onPageChanged={() => undefined} controller={controller}>
+          <LoadingWidget text="Awaiting request" />
+          <TimerWidget displayCode="123 456" codePeriod={0} onExpired={expired} />
+        </PageView>
+      </TimerSourcesContext>
     </PageFramesContext>,
     { registry },
   );
-  return { logoFrames, ringTimers, pageFrames, controller, expired };
+  return { ringTimers, pageFrames, controller, expired };
 }
 
+let logo: RecordedAnimations;
+beforeEach(() => {
+  logo = new RecordedAnimations();
+  logo.install();
+});
+const logoRuns = () => logo.started.length > 0 && logo.running === logo.started.length;
+
 afterEach(() => {
+  logo.uninstall();
   vi.restoreAllMocks();
 });
 
@@ -62,19 +63,19 @@ const ring = () => {
 
 describe('animations of the pages', () => {
   it('run only on the page on screen, both while a swipe shows both, and go on after it', async () => {
-    const { logoFrames, pageFrames, controller } = await showPages(0);
-    expect([logoFrames.pending, ring().running]).toEqual([1, false]);
+    const { pageFrames, controller } = await showPages(0);
+    expect([logoRuns(), ring().running]).toEqual([true, false]);
 
     act(() => {
       controller.current?.animateToPage(1, 400, (t) => t);
       pageFrames.frameAt(100);
     });
-    expect([logoFrames.pending, ring().running]).toEqual([1, true]);
+    expect([logoRuns(), ring().running]).toEqual([true, true]);
 
     act(() => {
       pageFrames.runUntil(600);
     });
-    expect([logoFrames.pending, ring().running]).toEqual([0, true]);
+    expect([logoRuns(), ring().running]).toEqual([false, true]);
   });
 
   it('keep the codes coming while the ring’s page is away, and set the ring by the clock in the frame that brings it back', async () => {

@@ -40,18 +40,19 @@ import { RequestBurstLog } from '../../data/request-burst/request-burst-log';
 import { MemoryWebService } from '../../test-support/memory-web-service';
 import { setDebugPrintSink } from '../../utils/debug-print';
 import { renderInApp, settle } from '../error-handling/testing/render-in-app';
-import { ManualFrames } from '../toolkit/testing/manual-frames';
-import { LogoFramesContext } from './loading-widget/logo-canvas';
+import { RecordedAnimations } from './loading-widget/testing/recorded-animations';
 import { PushNotificationsScreen } from './push-notifications-screen';
 
 setDebugPrintSink(() => undefined);
 EnvironmentConstants.setEnvironment(sandboxConstants('http://127.0.0.1:9'));
 
+// jsdom runs no animations; the logo's drawing is tested on its own.
+const logo = new RecordedAnimations();
 beforeEach(() => {
-  // jsdom draws no canvas; the logo's drawing is tested on its own.
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  logo.install();
 });
 afterEach(() => {
+  logo.uninstall();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -104,13 +105,7 @@ async function showScreen({
         onRegistrationRefused: () => undefined,
       }),
     );
-  const frames = new ManualFrames();
-  const app = await renderInApp(
-    <LogoFramesContext value={frames}>
-      <PushNotificationsScreen />
-    </LogoFramesContext>,
-    { registry, locales },
-  );
+  const app = await renderInApp(<PushNotificationsScreen />, { registry, locales });
   const pushBloc = registry.get(PushNotificationsBloc);
   /** Shows a request, as it appears: not yet answerable. */
   const pushNow = async (data: Record<string, string>) => {
@@ -129,7 +124,7 @@ async function showScreen({
       { timeout: 3000 },
     );
   };
-  return { ...app, web, pushBloc, push, pushNow, frames, permissions, unlock };
+  return { ...app, web, pushBloc, push, pushNow, permissions, unlock };
 }
 
 const tap = async (name: string) => {
@@ -171,15 +166,15 @@ describe('PushNotificationsScreen', () => {
   });
 
   it('shows a request, hides its buttons while the answer is sent, then the success screen', async () => {
-    const { web, push, pushBloc, frames } = await showScreen();
+    const { web, push, pushBloc } = await showScreen();
     expect(waiting()).toBeTruthy();
-    expect(frames.pending).toBe(1);
+    expect(logo.running).toBeGreaterThan(0);
 
     await push({ requestId: '417', reason: 'Sign in' });
     screen.getByText('Sign in');
     screen.getByText('417');
     expect(waiting()).toBeNull();
-    expect(frames.pending).toBe(0);
+    expect(logo.running).toBe(0);
 
     const release = web.hold('/api/v1/mobile-app/confirm');
     await tap('Confirm');
@@ -194,7 +189,7 @@ describe('PushNotificationsScreen', () => {
     expect(paragraph('Request for Sign in confirmed')).toBeTruthy();
     // Below the success screen the page waits again, its animation started afresh.
     expect(waiting()).toBeTruthy();
-    expect(frames.pending).toBe(1);
+    expect(logo.running).toBeGreaterThan(0);
 
     await act(() => vi.advanceTimersByTimeAsync(5_000));
     expect(paragraph('Request for Sign in confirmed')).toBeNull();
@@ -238,7 +233,7 @@ describe('PushNotificationsScreen', () => {
   ])(
     '%s: with notifications refused, says that requests cannot come instead of waiting for them',
     async (locale, start) => {
-      const { registry, permissions, frames } = await showScreen({ locales: [locale] });
+      const { registry, permissions } = await showScreen({ locales: [locale] });
       permissions.notification = 'denied';
       act(() => {
         registry.get(PushPermissionBloc).add(new CheckPushPermission());
@@ -247,7 +242,7 @@ describe('PushNotificationsScreen', () => {
       expect(screen.getByText((text) => text.startsWith(start))).toBeTruthy();
       expect(screen.queryByText('Awaiting request')).toBeNull();
       expect(screen.queryByText('Ожидание запроса')).toBeNull();
-      expect(frames.pending).toBe(0);
+      expect(logo.running).toBe(0);
 
       permissions.notification = 'granted';
       act(() => {

@@ -1,13 +1,13 @@
 import { textStyles } from '../../theme/app-theme';
 import styles from './loading-widget.module.css';
-import { LogoCanvas } from './logo-canvas';
+import { LogoPainter } from './logo-painter';
 import { LOADING_LOGO } from './logo-shapes';
 
 /** The waiting animation with a caption below it; screen readers get the caption alone. */
 export function LoadingWidget({ text }: { text: string }) {
   return (
     <div className={styles.column}>
-      <LogoCanvas shape={LOADING_LOGO} />
+      <LogoPainter shape={LOADING_LOGO} />
       <p className={styles.caption} style={textStyles.titleMedium}>
         {text}
       </p>

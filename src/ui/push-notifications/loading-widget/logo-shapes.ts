@@ -1,4 +1,4 @@
-import type { Point, Polyline } from './logo-geometry';
+import type { Polyline } from './logo-geometry';
 
 /** One size of the animated logo. */
 export interface LogoShape {
@@ -33,6 +33,3 @@ export const SPLASH_LOGO: LogoShape = {
   cycleMs: 3500,
   strokeWidth: 6,
 };
-
-/** Lies on no line of either logo, so the first frame shows path one whole and path two empty. */
-export const INITIAL_PEN: Point = { x: 150, y: 19 };

@@ -1,6 +1,6 @@
 import { useToolkitLocalizations } from '../../../l10n/localizations-provider';
 import styles from './loading-widget.module.css';
-import { LogoCanvas } from './logo-canvas';
+import { LogoPainter } from './logo-painter';
 import { SPLASH_LOGO } from './logo-shapes';
 
 /** The smaller waiting animation of the splash screen, without a caption. */
@@ -8,7 +8,7 @@ export function ParvellLoadingWidget() {
   const texts = useToolkitLocalizations();
   return (
     <div className={styles.column} role="progressbar" aria-label={texts.loading}>
-      <LogoCanvas shape={SPLASH_LOGO} />
+      <LogoPainter shape={SPLASH_LOGO} />
     </div>
   );
 }
