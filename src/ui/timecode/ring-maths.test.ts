@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { labelShownFromMs, ringPeriodAt, ringPhaseMs, secondsLeftAt } from './ring-maths';
+import { readFileSync } from 'node:fs';
+import { MARKER_LABELS, ringPeriodAt, ringPhaseMs, secondsLeftAt } from './ring-maths';
 
 const periodStart = 1_700_000_010_000 - (1_700_000_010_000 % 30_000);
 
@@ -26,11 +27,38 @@ describe('ring maths', () => {
     expect(ringPeriodAt(periodStart + 30_099)).toBe(period);
   });
 
-  it('shows each label of the marker for the second whose truncated rest it is', () => {
-    // At progress 0.85 (25.5 s) the label reads 4; past 0.7 (21 s) it reads 8.
-    expect(labelShownFromMs(4)).toBeLessThanOrEqual(25_500);
-    expect(labelShownFromMs(4) + 1000).toBeGreaterThan(25_500);
-    expect(labelShownFromMs(8)).toBe(21_000);
-    expect(labelShownFromMs(0)).toBe(29_000);
-  });
+  it.each([
+    // Past 0.7 of the period (21 s) the marker reads 8; at 0.85 (25.5 s) it reads 4.
+    // A third of a percent is not exact: each step is checked a millisecond in.
+    [20_999, undefined],
+    [21_001, 8],
+    [25_500, 4],
+    [28_999, 1],
+    [29_001, 0],
+    [29_999, 0],
+  ] satisfies [number, number | undefined][])(
+    'at %d ms into the period the marker shows %s: the whole seconds left, truncated',
+    (phaseMs, label) => {
+      expect(markerLabelAt(phaseMs)).toBe(label);
+    },
+  );
 });
+
+/**
+ * The label that the ring's style sheet puts in the marker's window at a
+ * phase: the column of labels moves in steps, each label a window's height.
+ */
+function markerLabelAt(phaseMs: number): number | undefined {
+  const css = readFileSync(new URL('./timer-painter.module.css', import.meta.url), 'utf8');
+  const keyframes = /@keyframes ring-labels \{([\s\S]*?)\n\}/.exec(css)?.[1] ?? '';
+  const steps = [...keyframes.matchAll(/([\d.%,\s]+)\{\s*transform: translateY\((-?\d+)(?:px)?\)/g)]
+    .flatMap(([, offsets = '', y = '']) =>
+      offsets.split(',').map((offset) => ({ at: parseFloat(offset) / 100, y: Number(y) })),
+    )
+    .sort((a, b) => a.at - b.at);
+  const progress = phaseMs / 30_000;
+  // Step-end: each keyframe's value holds until the next one.
+  const y = steps.filter(({ at }) => at <= progress + 1e-9).at(-1)?.y ?? 0;
+  const slot = -y / 60;
+  return Number.isInteger(slot) ? MARKER_LABELS[slot] : undefined;
+}

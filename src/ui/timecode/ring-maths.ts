@@ -28,11 +28,3 @@ export function secondsLeftAt(epochMs: number): number {
 
 /** The seconds-left labels of the last part of a period: 8 down to 0. */
 export const MARKER_LABELS = [8, 7, 6, 5, 4, 3, 2, 1, 0] as const;
-
-/**
- * Where in the period the marker reads `label`, in milliseconds: it shows the
- * whole seconds left, truncated, so 4 from 25 000 ms to 26 000 ms.
- */
-export function labelShownFromMs(label: number): number {
-  return PERIOD_MS - (label + 1) * 1000;
-}

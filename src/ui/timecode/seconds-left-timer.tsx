@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { VisuallyHidden } from '../reusable-ui';
 import { usePageVisible } from '../toolkit';
 import { ringPhaseMs, secondsLeftAt } from './ring-maths';
+import styles from './time-code.module.css';
 import { TimerSourcesContext } from './timer-sources';
 
 /**
@@ -35,10 +36,14 @@ export function SecondsLeftTimer() {
   );
   const seconds = useSyncExternalStore(subscribe, () => secondsLeftAt(wallClock()));
   return (
-    <VisuallyHidden>
-      <span role="timer" aria-label={texts.timeLeft}>
-        {texts.secondsLeft(seconds)}
+    <span className={styles.secondsLeftPlace}>
+      <span className={styles.secondsLeft}>
+        <VisuallyHidden>
+          <span role="timer" aria-label={texts.timeLeft}>
+            {texts.secondsLeft(seconds)}
+          </span>
+        </VisuallyHidden>
       </span>
-    </VisuallyHidden>
+    </span>
   );
 }

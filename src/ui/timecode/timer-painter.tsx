@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { classNames } from '../toolkit/class-names';
-import { labelShownFromMs, MARKER_LABELS } from './ring-maths';
+import { MARKER_LABELS } from './ring-maths';
 import styles from './timer-painter.module.css';
 
 /** How far the ring's drawing reaches past its square: the marker disc and its label's shadow. */
@@ -24,19 +24,19 @@ export function TimerPainter({ phaseMs, running }: { phaseMs: number; running: b
       <svg className={styles.track}>
         <circle cx="50%" cy="50%" r="50%" />
       </svg>
-      <ProgressLayer className={styles.gold} />
-      <ProgressLayer className={styles.red} />
+      <div className={styles.colours}>
+        <ProgressLayer className={styles.gold} />
+        <ProgressLayer className={styles.red} />
+      </div>
       <div className={styles.arm}>
         <div className={styles.upright}>
-          {MARKER_LABELS.map((label) => (
-            <span
-              key={label}
-              className={styles.label}
-              style={{ '--label-from': `${String(labelShownFromMs(label))}ms` } as CSSProperties}
-            >
-              {label}
-            </span>
-          ))}
+          <div className={styles.labels}>
+            {MARKER_LABELS.map((label) => (
+              <span key={label} className={styles.label}>
+                {label}
+              </span>
+            ))}
+          </div>
         </div>
       </div>
     </div>
