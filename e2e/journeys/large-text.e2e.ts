@@ -50,6 +50,20 @@ async function holdsAtLargeText(phone: JourneyPhone, name: string): Promise<void
   }
 }
 
+/**
+ * Waits until the ring shows its marker, with five seconds or more to go: it
+ * shows in the last nine seconds of each period (the ring runs 100 ms behind
+ * the clock).
+ */
+async function untilTheRingsLastSeconds(phone: JourneyPhone): Promise<void> {
+  const phase = await phone.page.evaluate(() => (((Date.now() - 100) % 30_000) + 30_000) % 30_000);
+  const markerFrom = 21_000;
+  const latest = 25_000;
+  if (phase < markerFrom || phase > latest) {
+    await phone.page.waitForTimeout(((markerFrom - phase + 30_000) % 30_000) + 200);
+  }
+}
+
 /** The font size of every text on the page, in document order. */
 function textSizes(phone: JourneyPhone): Promise<number[]> {
   return phone.page.evaluate(() => {
@@ -107,6 +121,9 @@ describe('large text', () => {
         await app.button(texts.useTimeCode).click();
         await app.seesTimeCodePage();
         await holdsAtLargeText(phone, name('time-code'));
+        // And in the ring's last seconds, when its marker rides the ring with the seconds left.
+        await untilTheRingsLastSeconds(phone);
+        await holdsAtLargeText(phone, name('time-code-last-seconds'));
 
         await openSettings(app);
         await holdsAtLargeText(phone, name('settings'));

@@ -9,7 +9,8 @@ import type { Page } from 'playwright-core';
  * - "overlap": two texts over each other, a text over a control or a picture
  *   that does not hold it, or anything over a region that scrolls under it;
  * - "broken word": a word of the app's texts split over two lines;
- * - "outside the ring": the time code not inside its ring, or any text across the ring.
+ * - "outside the ring": the time code not inside its ring, or any text across the ring (the
+ *   seconds that the ring's marker carries are part of the ring's picture).
  *
  * Only what can be seen counts: the topmost dialog when one is open,
  * otherwise the screen without the page swiped out of view; texts for screen
@@ -99,6 +100,8 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       const text = node as Text;
       const element = text.parentElement;
       if (element === null || !/\S/.test(text.data) || hidden(element)) continue;
+      // The ring's seconds are drawn on it, as part of its picture, which keeps its size.
+      if (element.closest('[data-testid="timer-painter"]') !== null) continue;
       const range = document.createRange();
       range.selectNodeContents(text);
       const rects = [...range.getClientRects()].filter((rect) => rect.width > 0.5);
