@@ -1,5 +1,6 @@
 import { cp, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
+import { setTimeout as sleep } from 'node:timers/promises';
 import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { chromiumExecutable, PHONE_VIEWPORT } from '../e2e/support/chromium';
@@ -11,6 +12,8 @@ export interface BenchPhone {
   readonly cdp: CDPSession;
   /** Resolves with the moment `text` was on screen and the page was free again. */
   whenReady(text: string): Promise<number>;
+  /** The page's first contentful paint, once it has happened. */
+  firstContentfulPaint(): Promise<number>;
   probe(): Promise<ProbeResults>;
   close(): Promise<void>;
 }
@@ -78,17 +81,9 @@ export async function launchBenchPhone(options: PhoneOptions): Promise<BenchPhon
       context,
       page,
       cdp,
-      whenReady: async (text) => {
-        // Right after a navigation commits, the page may still be the one before it.
-        await page.waitForFunction(() => '__benchProbe' in window, undefined, { polling: 10 });
-        return page.evaluate(
-          (wanted) =>
-            (
-              window as unknown as { __benchProbe: { whenReady(t: string): Promise<number> } }
-            ).__benchProbe.whenReady(wanted),
-          text,
-        );
-      },
+      whenReady: (text) =>
+        inPage<number>(cdp, `window.__benchProbe?.whenReady(${JSON.stringify(text)})`),
+      firstContentfulPaint: () => inPage<number>(cdp, FIRST_CONTENTFUL_PAINT),
       probe: () =>
         page.evaluate(() => {
           const probe = (window as unknown as { __benchProbe: ProbeResults }).__benchProbe;
@@ -99,5 +94,35 @@ export async function launchBenchPhone(options: PhoneOptions): Promise<BenchPhon
   } catch (error) {
     await close();
     throw error;
+  }
+}
+
+/** Waits for the paint entry, which the browser records a little after the frame. */
+const FIRST_CONTENTFUL_PAINT = `new Promise((resolve) => {
+  new PerformanceObserver((list, observer) => {
+    const entry = list.getEntriesByName('first-contentful-paint')[0];
+    if (entry === undefined) return;
+    observer.disconnect();
+    resolve(entry.startTime);
+  }).observe({ type: 'paint', buffered: true });
+})`;
+
+/**
+ * Evaluates `expression` in the page's own world and awaits it, through the
+ * protocol alone: Playwright's waiting helpers would first load their own
+ * script into the page, tens of milliseconds of its main thread at start-up.
+ * Right after a navigation commits the probe may not be there yet; an
+ * expression that yields nothing is asked again.
+ */
+async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  for (;;) {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails !== undefined) throw new Error(exceptionDetails.text);
+    if (result.value !== undefined && result.value !== null) return result.value as T;
+    await sleep(10);
   }
 }

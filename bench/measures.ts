@@ -5,7 +5,7 @@ import type { Sandbox } from '../sandbox/src/sandbox';
 import { en } from '../e2e/support/texts';
 import { writeQrCodeVideo } from '../e2e/support/y4m';
 import { launchBenchPhone, type BenchPhone } from './browser';
-import { shuffled, slope, unionLength, type Pair } from './stats';
+import { shuffled, unionLength, type Pair } from './stats';
 
 /** The blank React page's only text. */
 const BASELINE_TEXT = 'Ready';
@@ -42,11 +42,17 @@ export async function paired<Figure extends string>(
   return pairs as Record<Figure, Pair[]>;
 }
 
+/** A linked phone's browser profile, and the user it is linked to. */
+export interface LinkedPhone {
+  readonly profile: string;
+  readonly userId: string;
+}
+
 /**
  * A linked phone's profile: a new user's code held in front of the camera
  * until the push page shows. Later runs start from copies of it.
  */
-export async function linkedProfile(servers: Servers): Promise<string> {
+export async function linkedProfile(servers: Servers): Promise<LinkedPhone> {
   const dir = path.join(servers.workDir, 'linked-profile');
   await rm(dir, { recursive: true, force: true });
   const user = servers.app.state.createUser({ login: 'bench' });
@@ -72,7 +78,7 @@ export async function linkedProfile(servers: Servers): Promise<string> {
   } finally {
     await phone.close();
   }
-  return dir;
+  return { profile: dir, userId: user.id };
 }
 
 export interface StartupCase {
@@ -111,9 +117,7 @@ export async function timeToFirstScreen(
   try {
     await phone.page.goto(`${origin}/app/`, { waitUntil: 'commit' });
     const ready = await withTimeout(phone.whenReady(text), 60_000, `"${text}" on ${side}`);
-    const firstPaint = await phone.page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    );
+    const firstPaint = await withTimeout(phone.firstContentfulPaint(), 10_000, 'a first paint');
     return { ready, firstPaint };
   } finally {
     await phone.close();
@@ -136,7 +140,7 @@ export type FramePage = 'time code' | 'push';
 export async function mainThreadPerFrame(
   servers: Servers,
   side: Side,
-  linked: string,
+  linked: LinkedPhone,
   page: FramePage,
   { cpuRate = 4, seconds = 30 } = {},
 ): Promise<{ task: number; script: number }> {
@@ -144,7 +148,7 @@ export async function mainThreadPerFrame(
     side === 'baseline' ? BASELINE_TEXT : page === 'push' ? en.awaitingRequest : en.copyCode;
   const origin = (side === 'app' ? servers.app : servers.baseline).url;
   const phone = await launchBenchPhone({
-    profile: side === 'app' ? linked : undefined,
+    profile: side === 'app' ? linked.profile : undefined,
     origin,
     notifications: page === 'push',
     cpuRate: 1,
@@ -188,66 +192,134 @@ async function mainThreadSeconds(phone: BenchPhone): Promise<{ task: number; scr
   return { task: metric('TaskDuration'), script: metric('ScriptDuration') };
 }
 
-export interface HeapSample {
-  /** Minutes since the page showed. */
-  readonly minute: number;
-  readonly usedKiB: number;
+/** The heap's growth between two snapshots, by what grew. */
+export interface HeapGrowth {
+  /** Minutes between the two snapshots. */
+  readonly minutes: number;
+  readonly pushes: number;
+  /** Everything but compiled code, which the JIT keeps adding to for many minutes. */
+  readonly nonCodeKibPerMinute: number;
+  readonly codeKibPerMinute: number;
+  /** The whole heap after a full collection, at the second snapshot. */
+  readonly heapKib: number;
+  /** The kinds of object that grew most, with their growth in KiB. */
+  readonly grew: readonly { readonly what: string; readonly kib: number }[];
 }
 
 /**
- * The JavaScript heap after a full collection, every half minute for
- * `minutes` after a minute's warm-up, on the linked app's time-code page.
+ * The linked app on its push page with a new sign-in request every
+ * `everySeconds`, as a phone left open on a busy account: two heap snapshots,
+ * after a warm-up and `minutes` later, compared kind by kind.
  */
-export async function heapOverTime(
+export async function heapUnderPushes(
   servers: Servers,
-  linked: string,
+  linked: LinkedPhone,
   minutes: number,
-  { warmUpMinutes = 1, everySeconds = 30 } = {},
-): Promise<{ samples: HeapSample[]; kibPerMinute: number; lastHalfKibPerMinute: number }> {
+  { warmUpMinutes = 1, everySeconds = 8 } = {},
+): Promise<HeapGrowth> {
   const phone = await launchBenchPhone({
-    profile: linked,
+    profile: linked.profile,
     origin: servers.app.url,
-    notifications: false,
+    notifications: true,
     cpuRate: 1,
-    probe: { texts: [en.copyCode] },
+    probe: { texts: [en.awaitingRequest] },
   });
+  let pushes = 0;
+  const timer = setInterval(() => {
+    pushes += 1;
+    servers.app.state.sendSignInRequest(linked.userId, {
+      reason: `bench request ${String(pushes)}`,
+    });
+  }, everySeconds * 1000);
   try {
     await phone.page.goto(`${servers.app.url}/app/`, { waitUntil: 'commit' });
-    await withTimeout(phone.whenReady(en.copyCode), 60_000, 'the time-code page');
-    const shownAt = Date.now();
-    await phone.cdp.send('HeapProfiler.enable');
+    await withTimeout(phone.whenReady(en.awaitingRequest), 60_000, 'the push page');
     await sleep(warmUpMinutes * 60_000);
-    const samples: HeapSample[] = [];
-    const end = shownAt + (warmUpMinutes + minutes) * 60_000;
-    for (;;) {
-      await phone.cdp.send('HeapProfiler.collectGarbage');
-      await phone.cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await phone.cdp.send('Runtime.getHeapUsage');
-      samples.push({ minute: (Date.now() - shownAt) / 60_000, usedKiB: usedSize / 1024 });
-      if (Date.now() + everySeconds * 1000 > end + 1000) break;
-      await sleep(everySeconds * 1000);
-    }
-    const points = samples.map(({ minute, usedKiB }) => ({ x: minute, y: usedKiB }));
-    const half = warmUpMinutes + minutes / 2;
+    const first = await heapByKind(phone);
+    const firstAt = Date.now();
+    const pushesBefore = pushes;
+    await sleep(minutes * 60_000);
+    const second = await heapByKind(phone);
+    const elapsed = (Date.now() - firstAt) / 60_000;
+    const kib = (bytes: number) => bytes / 1024;
+    const grew = [...second.byKind]
+      .map(([what, bytes]) => ({ what, kib: kib(bytes - (first.byKind.get(what) ?? 0)) }))
+      .sort((a, b) => b.kib - a.kib)
+      .slice(0, 12);
     return {
-      samples,
-      kibPerMinute: slope(points),
-      // Compiled code keeps growing for minutes after the start, then stops; a leak does not.
-      lastHalfKibPerMinute: slope(points.filter(({ x }) => x >= half)),
+      minutes: elapsed,
+      pushes: pushes - pushesBefore,
+      nonCodeKibPerMinute: kib(second.nonCode - first.nonCode) / elapsed,
+      codeKibPerMinute: kib(second.code - first.code) / elapsed,
+      heapKib: kib(second.nonCode + second.code),
+      grew,
     };
   } finally {
+    clearInterval(timer);
     await phone.close();
   }
 }
 
+/** Node types of V8's snapshot that hold compiled code and its bookkeeping. */
+const CODE_TYPES = new Set(['code']);
+
+interface HeapByKind {
+  readonly code: number;
+  readonly nonCode: number;
+  /** Bytes by node type and name ("string", "object Array", …). */
+  readonly byKind: Map<string, number>;
+}
+
+/** A heap snapshot (taken after a full collection), summed by kind of object. */
+async function heapByKind(phone: BenchPhone): Promise<HeapByKind> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => {
+    chunks.push(chunk);
+  };
+  phone.cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await phone.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    phone.cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const typeNames = types[0];
+  const byKind = new Map<string, number>();
+  let code = 0;
+  let nonCode = 0;
+  const { nodes, strings } = snapshot;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = typeNames[nodes[i + (typeAt ?? 0)] ?? 0] ?? '?';
+    const size = nodes[i + (sizeAt ?? 0)] ?? 0;
+    if (CODE_TYPES.has(type)) code += size;
+    else nonCode += size;
+    // Strings by kind only: their texts are the texts themselves.
+    const kind = /string/.test(type)
+      ? type
+      : `${type} ${(strings[nodes[i + (nameAt ?? 0)] ?? 0] ?? '').slice(0, 60)}`;
+    byKind.set(kind, (byKind.get(kind) ?? 0) + size);
+  }
+  return { code, nonCode, byKind };
+}
+
 export interface ScanRun {
-  /** From the decoded text to the success screen, less the time spent waiting for the server. */
-  readonly ownWorkMs: number;
+  /** From the decoded text to the link request leaving, less the time spent waiting for the server. */
+  readonly toLinkRequestMs: number;
+  /** From the decoded text to the success screen, less the server waits. */
+  readonly toSuccessMs: number;
   /** The same span, server waits included. */
   readonly totalMs: number;
   /** From the scanner's headline on screen to the first decoded text. */
   readonly firstDecodeMs: number;
 }
+
+const LINK_PATH = '/api/v1/mobile-app/link';
 
 /** A new phone links a new user by scanning; the app's share of the time is split out. */
 export async function scanToSuccess(
@@ -255,11 +327,11 @@ export async function scanToSuccess(
   round: number,
   cpuRate: number,
 ): Promise<ScanRun> {
-  const user = servers.app.state.createUser({ login: `scan${round}` });
+  const user = servers.app.state.createUser({ login: `scan${String(cpuRate)}x${String(round)}` });
   const code = servers.app.state.linkCodes(user.id).form1;
   const video = await writeQrCodeVideo(
     code,
-    path.join(servers.workDir, 'camera', `scan-${round}.y4m`),
+    path.join(servers.workDir, 'camera', `scan-${String(cpuRate)}-${String(round)}.y4m`),
   );
   const phone = await launchBenchPhone({
     origin: servers.app.url,
@@ -281,28 +353,29 @@ export async function scanToSuccess(
     if (decodedAt === undefined || scannerAt === undefined) {
       throw new Error('The scan was not seen: no decoded text or no scanner');
     }
-    const serverWaits = await phone.page.evaluate(
-      ([from, to]) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => {
-            const { pathname } = new URL(entry.name);
-            return (
-              !pathname.startsWith('/app/') &&
-              entry.startTime >= from &&
-              entry.startTime <= to &&
-              (entry as PerformanceResourceTiming).responseEnd > 0
-            );
-          })
-          .map((entry) => ({
-            start: entry.startTime,
-            end: Math.min(to, (entry as PerformanceResourceTiming).responseEnd),
-          })),
-      [decodedAt, successAt] as const,
+    const calls = await phone.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        pathname: new URL(entry.name).pathname,
+        start: entry.startTime,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      })),
     );
+    const linkAt = calls.find(
+      (call) => call.pathname === LINK_PATH && call.start >= decodedAt,
+    )?.start;
+    if (linkAt === undefined) throw new Error('The link request was not seen');
+    // The service's calls; the app's own files do not wait on it.
+    const serverCalls = calls.filter(({ pathname }) => !pathname.startsWith('/app/'));
+    const waitsBetween = (from: number, to: number) =>
+      unionLength(
+        serverCalls
+          .filter((call) => call.end > 0 && call.start >= from && call.start <= to)
+          .map((call) => ({ start: call.start, end: Math.min(to, call.end) })),
+      );
     const totalMs = successAt - decodedAt;
     return {
-      ownWorkMs: totalMs - unionLength(serverWaits),
+      toLinkRequestMs: linkAt - decodedAt - waitsBetween(decodedAt, linkAt),
+      toSuccessMs: totalMs - waitsBetween(decodedAt, successAt),
       totalMs,
       firstDecodeMs: decodedAt - scannerAt,
     };

@@ -4,7 +4,7 @@
  * drives Chromium and prints one table of every measure against its budget.
  *
  * Options: --rounds=N (paired rounds per timing, default 10),
- * --heap-minutes=M (default 10), --only=bundle,startup,frames,heap,scan,
+ * --heap-minutes=M (default 30), --only=bundle,startup,frames,heap,scan,
  * --no-build (measure the builds already on disk).
  */
 import { execFileSync } from 'node:child_process';
@@ -15,7 +15,7 @@ import { startSandbox, type Sandbox } from '../sandbox/src/sandbox';
 import { builtFile, initialAssets, totalGzip, type BuiltFile } from './bundle';
 import { firstScreenFiles } from './first-screen-files';
 import {
-  heapOverTime,
+  heapUnderPushes,
   linkedProfile,
   paired,
   prepareWorkDir,
@@ -38,7 +38,7 @@ const BUDGET = {
   firstPaintRatio: 0.7,
   mainThreadPerFrameMs: 0.5,
   heapKibPerMinute: 2,
-  scanOwnWorkMs: 50,
+  scanOwnWorkMs: 100,
 };
 
 const MEASURES = ['bundle', 'startup', 'frames', 'heap', 'scan'] as const;
@@ -50,7 +50,7 @@ function option(name: string): string | undefined {
 }
 
 const rounds = Number(option('rounds') ?? 10);
-const heapMinutes = Number(option('heap-minutes') ?? 10);
+const heapMinutes = Number(option('heap-minutes') ?? 30);
 const only = new Set((option('only')?.split(',') ?? MEASURES) as Measure[]);
 const build = !process.argv.includes('--no-build');
 
@@ -165,8 +165,8 @@ async function main(): Promise<void> {
       if (only.has('startup')) {
         const cases = [
           { label: 'unlinked', profile: undefined, page: 'push' },
-          { label: 'linked, push page', profile: linked, page: 'push' },
-          { label: 'linked, time-code page', profile: linked, page: 'time code' },
+          { label: 'linked, push page', profile: linked.profile, page: 'push' },
+          { label: 'linked, time-code page', profile: linked.profile, page: 'time code' },
         ] as const;
         for (const { label, profile, page } of cases) {
           for (const cpuRate of [1, 4]) {
@@ -192,7 +192,7 @@ async function main(): Promise<void> {
             details[`start-up, ${name}`] = pairs;
           }
         }
-        const files = await firstScreenFiles(servers, linked);
+        const files = await firstScreenFiles(servers, linked.profile);
         const sandboxDir = path.join(root, 'dist-sandbox');
         const loaded = [...new Set(files)].map((file) => builtFile(sandboxDir, file));
         const of = (test: RegExp): BuiltFile[] => loaded.filter((file) => test.test(file.file));
@@ -237,55 +237,54 @@ async function main(): Promise<void> {
       }
 
       if (only.has('scan')) {
-        log('scanning to the success screen …');
-        const runs = [];
-        for (let round = 0; round < rounds; round++)
-          runs.push(await scanToSuccess(servers, round, 1));
-        rows.push(
-          absoluteRow(
-            "the app's own work from the decoded text to the success screen, server waits excluded (ms)",
-            `≤ ${BUDGET.scanOwnWorkMs}`,
-            runs.map((r) => r.ownWorkMs),
-            BUDGET.scanOwnWorkMs,
-          ),
-        );
-        rows.push(
-          absoluteRow(
-            'the same, server waits included (ms)',
-            '—',
-            runs.map((r) => r.totalMs),
-          ),
-        );
-        rows.push(
-          absoluteRow(
-            'scanner on screen to the first decoded text (ms)',
-            '—',
-            runs.map((r) => r.firstDecodeMs),
-          ),
-        );
-        details.scan = runs;
+        for (const cpuRate of [4, 1]) {
+          log(`scanning to the success screen, CPU ×${String(cpuRate)} …`);
+          const runs = [];
+          for (let round = 0; round < rounds; round++)
+            runs.push(await scanToSuccess(servers, round, cpuRate));
+          const limited = cpuRate === 4;
+          rows.push(
+            absoluteRow(
+              `the app's own work from the decoded text to the link request leaving, CPU ×${String(cpuRate)} (ms)`,
+              limited ? `≤ ${String(BUDGET.scanOwnWorkMs)}` : '—',
+              runs.map((r) => r.toLinkRequestMs),
+              limited ? BUDGET.scanOwnWorkMs : undefined,
+            ),
+            absoluteRow(
+              `the same to the success screen, server waits excluded, CPU ×${String(cpuRate)} (ms)`,
+              '—',
+              runs.map((r) => r.toSuccessMs),
+            ),
+            absoluteRow(
+              `the same, server waits included, CPU ×${String(cpuRate)} (ms)`,
+              '—',
+              runs.map((r) => r.totalMs),
+            ),
+            absoluteRow(
+              `scanner on screen to the first decoded text, CPU ×${String(cpuRate)} (ms)`,
+              '—',
+              runs.map((r) => r.firstDecodeMs),
+            ),
+          );
+          details[`scan, CPU ×${String(cpuRate)}`] = runs;
+        }
       }
 
       if (only.has('heap')) {
-        log(`heap on the time-code page for ${heapMinutes} min after a minute's warm-up …`);
-        const heap = await heapOverTime(servers, linked, heapMinutes);
-        const usedKiB = heap.samples.map((sample) => sample.usedKiB);
-        rows.push(
-          sizeRow(
-            `heap growth on the time-code page over ${heapMinutes} min (KiB/min)`,
-            '—',
-            heap.kibPerMinute,
-          ),
+        log(
+          `heap on the push page, a request every 8 s, for ${String(heapMinutes)} min after a minute's warm-up …`,
         );
+        const heap = await heapUnderPushes(servers, linked, heapMinutes);
         rows.push(
           sizeRow(
-            `heap growth over the last ${heapMinutes / 2} of them (KiB/min)`,
-            `≤ ${BUDGET.heapKibPerMinute} (flat)`,
-            heap.lastHalfKibPerMinute,
+            `heap growth but compiled code, ${String(heap.pushes)} requests over ${heap.minutes.toFixed(0)} min (KiB/min)`,
+            `≤ ${String(BUDGET.heapKibPerMinute)}`,
+            heap.nonCodeKibPerMinute,
             BUDGET.heapKibPerMinute,
           ),
+          sizeRow('of compiled code meanwhile (KiB/min)', '—', heap.codeKibPerMinute),
+          sizeRow('heap at the end, after a full collection (KiB)', '—', heap.heapKib),
         );
-        rows.push(absoluteRow('heap after a full collection (KiB)', '—', usedKiB));
         details.heap = heap;
       }
     }

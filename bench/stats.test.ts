@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { median, medianPairedRatio, shuffled, slope, summarize, unionLength } from './stats';
+import { median, medianPairedRatio, shuffled, summarize, unionLength } from './stats';
 
 describe('bench statistics', () => {
   it.each([
@@ -34,15 +34,7 @@ describe('bench statistics', () => {
     expect([...order].sort()).toEqual(['app', 'baseline', 'x', 'y']);
   });
 
-  it('fits a slope and counts overlapping intervals once', () => {
-    expect(
-      slope([
-        { x: 0, y: 1 },
-        { x: 1, y: 3 },
-        { x: 2, y: 5 },
-      ]),
-    ).toBe(2);
-    expect(slope([{ x: 1, y: 1 }])).toBeNaN();
+  it('counts overlapping intervals once', () => {
     expect(
       unionLength([
         { start: 0, end: 10 },

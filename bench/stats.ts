@@ -48,23 +48,6 @@ export function shuffled<T>(items: readonly T[], random: () => number = Math.ran
   return copy;
 }
 
-/**
- * Least-squares slope of `y` over `x`, in units of y per unit of x; NaN for
- * fewer than two distinct x values.
- */
-export function slope(points: readonly { x: number; y: number }[]): number {
-  const n = points.length;
-  const meanX = points.reduce((sum, p) => sum + p.x, 0) / n;
-  const meanY = points.reduce((sum, p) => sum + p.y, 0) / n;
-  let covariance = 0;
-  let variance = 0;
-  for (const { x, y } of points) {
-    covariance += (x - meanX) * (y - meanY);
-    variance += (x - meanX) ** 2;
-  }
-  return variance === 0 ? Number.NaN : covariance / variance;
-}
-
 /** Total length covered by the intervals, overlaps counted once. */
 export function unionLength(intervals: readonly { start: number; end: number }[]): number {
   const sorted = intervals.filter((i) => i.end > i.start).sort((a, b) => a.start - b.start);
