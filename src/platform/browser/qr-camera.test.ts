@@ -65,7 +65,7 @@ describe('browser QR camera', () => {
     expect(document.querySelector('video')).toBeNull();
   });
 
-  it('warms the decoder worker while the camera opens, then decodes one frame at a time at a steady rate', async () => {
+  it('warms the decoder worker while the camera opens, then decodes one frame at a time at a steady rate, and rests after a text', async () => {
     vi.stubGlobal('BarcodeDetector', undefined);
     const posted: number[] = [];
     const times: number[] = [];
@@ -74,12 +74,14 @@ describe('browser QR camera', () => {
       postMessage(frame: { width: number }) {
         posted.push(frame.width);
         times.push(Date.now());
-        // Each decode takes 40 ms; the camera frames show the code.
-        setTimeout(() => this.onmessage?.({ data: frame.width === 32 ? null : 'code' }), 40);
+        // Each decode takes 40 ms; the code comes into view after a second.
+        const found = frame.width !== 32 && Date.now() >= codeInViewAt;
+        setTimeout(() => this.onmessage?.({ data: found ? 'code' : null }), 40);
       }
       terminate = vi.fn();
     }
     vi.stubGlobal('Worker', FakeWorker);
+    let codeInViewAt = Number.POSITIVE_INFINITY;
     let open: () => void = () => undefined;
     Object.defineProperty(navigator, 'mediaDevices', {
       configurable: true,
@@ -100,13 +102,21 @@ describe('browser QR camera', () => {
     const scanner = await starting;
     const texts: (string | undefined)[] = [];
     scanner.onResult((text) => texts.push(text));
+    codeInViewAt = Date.now() + 1_000;
     await vi.advanceTimersByTimeAsync(1_000);
     const frames = times.slice(1);
     const gaps = frames.slice(1).map((time, i) => time - (frames[i] ?? 0));
     // 15 a second, whatever each decode takes, and never two at once.
     expect(gaps.length).toBeGreaterThan(10);
     for (const gap of gaps) expect(Math.abs(gap - 1000 / 15)).toBeLessThan(1);
-    expect(texts.length).toBe(frames.length - 1);
+    expect(texts).toEqual([]);
+
+    // Once a text is found, the next frame waits half a second: the flow it starts has the page.
+    await vi.advanceTimersByTimeAsync(2_000);
+    const found = times.filter((time) => time >= codeInViewAt);
+    const rests = found.slice(1).map((time, i) => time - (found[i] ?? 0));
+    expect(texts.length).toBeGreaterThan(2);
+    for (const rest of rests) expect(rest).toBeGreaterThanOrEqual(500 + 40);
     await scanner.dispose();
   });
 });

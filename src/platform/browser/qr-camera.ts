@@ -6,6 +6,12 @@ import type { QrCamera, QrScanner } from '../qr-camera';
  * took longer. One frame at a time: none waits in a queue.
  */
 const FRAME_INTERVAL_MS = 1000 / 15;
+/**
+ * After a text is found, the next frame waits this long: the same code is
+ * still in view, and the main thread is left to what the text starts (a slow
+ * phone spends a frame's copy and a render in the middle of the link flow).
+ */
+const AFTER_TEXT_MS = 500;
 /** A blank frame the worker decodes first, so the first camera frame meets a warm decoder. */
 const WARM_UP_SIZE = 32;
 /** Frames are scaled down to this width before decoding. */
@@ -118,6 +124,7 @@ export function createBrowserQrCamera(): QrCamera {
 
       const tick = async () => {
         const took = performance.now();
+        let found = false;
         if (decoding() && context !== null && video.videoWidth > 0) {
           const scale = Math.min(1, DECODE_WIDTH / video.videoWidth);
           canvas.width = Math.round(video.videoWidth * scale);
@@ -128,11 +135,14 @@ export function createBrowserQrCamera(): QrCamera {
             // A frame the decoder fails on is skipped; scanning goes on with the next one.
             .catch(() => undefined);
           if (text !== undefined && decoding()) {
+            found = true;
             for (const listener of listeners) listener(text);
           }
         }
         if (run.disposed) return;
-        const wait = Math.max(0, FRAME_INTERVAL_MS - (performance.now() - took));
+        const wait = found
+          ? AFTER_TEXT_MS
+          : Math.max(0, FRAME_INTERVAL_MS - (performance.now() - took));
         timer = setTimeout(() => void tick(), wait);
       };
       timer = setTimeout(() => void tick(), 0);
