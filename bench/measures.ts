@@ -276,6 +276,9 @@ async function heapByKind(phone: BenchPhone): Promise<HeapByKind> {
   const collect = ({ chunk }: { chunk: string }) => {
     chunks.push(chunk);
   };
+  // The protocol keeps every console line the sandbox build prints while a client is attached,
+  // a growth of the measuring's own that the phone, which prints nothing, never has.
+  await phone.cdp.send('Runtime.discardConsoleEntries');
   phone.cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   try {
     await phone.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
