@@ -260,9 +260,6 @@ export async function heapUnderPushes(
   }
 }
 
-/** Node types of V8's snapshot that hold compiled code and its bookkeeping. */
-const CODE_TYPES = new Set(['code']);
-
 interface HeapByKind {
   readonly code: number;
   readonly nonCode: number;
@@ -291,21 +288,28 @@ async function heapByKind(phone: BenchPhone): Promise<HeapByKind> {
     strings: string[];
   };
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  // A snapshot of another layout would be read field by wrong field, so it is refused.
+  const at = (field: string) => {
+    const index = fields.indexOf(field);
+    if (index < 0) throw new Error(`The heap snapshot has no "${field}" field`);
+    return index;
+  };
+  const [typeAt, nameAt, sizeAt] = [at('type'), at('name'), at('self_size')];
   const typeNames = types[0];
   const byKind = new Map<string, number>();
   let code = 0;
   let nonCode = 0;
   const { nodes, strings } = snapshot;
   for (let i = 0; i < nodes.length; i += fields.length) {
-    const type = typeNames[nodes[i + (typeAt ?? 0)] ?? 0] ?? '?';
-    const size = nodes[i + (sizeAt ?? 0)] ?? 0;
-    if (CODE_TYPES.has(type)) code += size;
+    const type = typeNames[nodes[i + typeAt] ?? 0] ?? '?';
+    const size = nodes[i + sizeAt] ?? 0;
+    // V8's "code" nodes: compiled code and its bookkeeping.
+    if (type === 'code') code += size;
     else nonCode += size;
     // Strings by kind only: their texts are the texts themselves.
     const kind = /string/.test(type)
       ? type
-      : `${type} ${(strings[nodes[i + (nameAt ?? 0)] ?? 0] ?? '').slice(0, 60)}`;
+      : `${type} ${(strings[nodes[i + nameAt] ?? 0] ?? '').slice(0, 60)}`;
     byKind.set(kind, (byKind.get(kind) ?? 0) + size);
   }
   return { code, nonCode, byKind };
