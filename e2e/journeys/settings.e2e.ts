@@ -92,11 +92,9 @@ describe('settings', () => {
       // The places where tokens travel are logged, their values are not.
       expect(log).toMatch(/ Authorization: \S/);
       expect(log).toContain('"access_token":');
-      // The token answers' bodies are read as they come, not before the page moves on.
-      await expect
-        .poll(() => phone.issuedTokens.size, { timeout: 10_000 })
-        .toBeGreaterThanOrEqual(4);
-      const shown = [...phone.issuedTokens, user.secret].filter((value) => log.includes(value));
+      // Both grants of the link, each an access and a refresh token.
+      expect(sandbox.issuedTokens.size).toBeGreaterThanOrEqual(4);
+      const shown = [...sandbox.issuedTokens, user.secret].filter((value) => log.includes(value));
       expect(shown).toEqual([]);
       await app.button(en.back).click();
 

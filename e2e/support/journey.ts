@@ -30,8 +30,6 @@ export interface JourneyPhone extends Phone {
    * checks it for accessibility: every screen a journey shows is checked so.
    */
   shot(name: string): Promise<void>;
-  /** Token values the token endpoint handed to this phone, to look for where they must not be. */
-  readonly issuedTokens: ReadonlySet<string>;
   /** Requests to the web service's API (not the app's files nor the push service), in order. */
   readonly apiRequests: readonly Request[];
   /** The phone's screen lock; only for a phone launched with `screenLock`. */
@@ -82,25 +80,12 @@ export const journey = test.extend<JourneyFixtures>({
       phone.context.setDefaultTimeout(15_000);
       await phone.context.tracing.start({ screenshots: true, snapshots: true });
       let screenLock: ScreenLock | undefined;
-      const issuedTokens = new Set<string>();
       const apiRequests: Request[] = [];
       phone.context.on('request', (request) => {
         if (/^\/(api|connect)\//.test(new URL(request.url()).pathname)) apiRequests.push(request);
       });
-      phone.context.on('response', (response) => {
-        if (new URL(response.url()).pathname !== '/connect/token') return;
-        response.json().then(
-          (body: { access_token?: unknown; refresh_token?: unknown }) => {
-            for (const value of [body.access_token, body.refresh_token]) {
-              if (typeof value === 'string' && value !== '') issuedTokens.add(value);
-            }
-          },
-          () => undefined,
-        );
-      });
       const journeyPhone: JourneyPhone = {
         ...phone,
-        issuedTokens,
         apiRequests,
         screenLock: () => {
           if (screenLock === undefined)
@@ -139,7 +124,7 @@ export const journey = test.extend<JourneyFixtures>({
         const leaks = phone.console.filter(
           (line) =>
             secrets.some((secret) => line.includes(secret)) ||
-            [...phone.issuedTokens].some((token) => line.includes(token)),
+            [...sandbox.issuedTokens].some((token) => line.includes(token)),
         );
         if (leaks.length > 0) {
           leaked = true;

@@ -13,6 +13,8 @@ export interface JourneySandbox {
   readonly appUrl: string;
   /** The clock the sandbox reads; a journey may set it to the page's time. */
   readonly clock: { offsetMs: number };
+  /** Every token value the token endpoint issued, to look for where they must not be. */
+  readonly issuedTokens: ReadonlySet<string>;
   /** A new profile, as if a user had just registered on the web site. */
   createUser(): User;
   /** The journal position now, to look only at what follows. */
@@ -42,10 +44,15 @@ export async function startJourneySandbox(): Promise<JourneySandbox> {
   });
   let users = 0;
   const { journal } = sandbox;
+  const issuedTokens = new Set<string>();
+  sandbox.state.tokens.onIssue(({ accessToken, refreshToken }) => {
+    issuedTokens.add(accessToken).add(refreshToken);
+  });
   return {
     sandbox,
     appUrl: `${sandbox.url}/app/`,
     clock,
+    issuedTokens,
     createUser: () => {
       users += 1;
       return sandbox.state.createUser({ login: `user${users}` });

@@ -48,6 +48,7 @@ export class TokenService {
   private readonly nonces: ForgetfulMap<string, Nonce>;
   private readonly accessTokens: ForgetfulMap<string, Grant & { expiresAt: number }>;
   private readonly refreshTokens: ForgetfulMap<string, RefreshToken>;
+  private readonly issueListeners = new Set<(tokens: IssuedTokens) => void>();
 
   constructor(
     private readonly lifetimes: TokenLifetimes,
@@ -85,7 +86,15 @@ export class TokenService {
     const expiresAt = this.now() + expiresIn * 1000;
     this.accessTokens.set(accessToken, { ...grant, expiresAt }, expiresAt + expiresIn * 1000);
     this.refreshTokens.set(refreshToken, { ...grant, rotated: false }, Infinity);
-    return { accessToken, refreshToken, expiresIn };
+    const tokens = { accessToken, refreshToken, expiresIn };
+    for (const listener of this.issueListeners) listener(tokens);
+    return tokens;
+  }
+
+  /** Hears every pair of tokens as it is issued, before the answer carrying it is sent. */
+  onIssue(listener: (tokens: IssuedTokens) => void): () => void {
+    this.issueListeners.add(listener);
+    return () => this.issueListeners.delete(listener);
   }
 
   /** Spends a refresh token and issues its successor with the same grant. */
