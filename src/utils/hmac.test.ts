@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hmacSha512Hex, signWithSecret } from './hmac';
 
 const bytes = (hex: string) => Uint8Array.from(Buffer.from(hex, 'hex'));
@@ -42,7 +42,14 @@ describe('hmacSha512Hex', () => {
   });
 });
 
-describe('signWithSecret', () => {
+describe.each([
+  ['WebCrypto', false],
+  ['the library, on a page without WebCrypto', true],
+])('signWithSecret by %s', (_way, withoutWebCrypto) => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
   const oracle = (secret: string, message: string) =>
     createHmac('sha512', Buffer.from(secret, 'utf8')).update(message, 'utf8').digest('hex');
 
@@ -55,9 +62,15 @@ describe('signWithSecret', () => {
     ['JBSWY3DPEHPK3PXP', 'u1.r1.null.null.accept'],
     ['jbsw y3dp=', 'user+1:nönce'],
     ['', 'r1'],
-  ])('signs with the UTF-8 bytes of %j: %j', (secret, message) => {
-    const signature = signWithSecret(secret, message);
+  ])('signs with the UTF-8 bytes of %j: %j', async (secret, message) => {
+    if (withoutWebCrypto) vi.stubGlobal('crypto', {});
+    const platformSign = withoutWebCrypto ? undefined : vi.spyOn(crypto.subtle, 'sign');
+    const signature = await signWithSecret(secret, message);
     expect(signature).toMatch(/^[0-9a-f]{128}$/);
     expect(signature).toBe(oracle(secret, message));
+    // WebCrypto refuses an empty key, which the library signs with.
+    expect(platformSign?.mock.calls.length).toBe(
+      withoutWebCrypto ? undefined : secret === '' ? 0 : 1,
+    );
   });
 });

@@ -70,7 +70,7 @@ export async function keepLateLink(
     await session.grantForLinking({ linking: false, secret, userId });
     await fcmTokenRepository.setFcmToken({
       fcmToken: pushToken,
-      code: signWithSecret(secret, pushToken),
+      code: await signWithSecret(secret, pushToken),
     });
   } catch (error) {
     if (!(error instanceof AppException)) throw error;

@@ -259,7 +259,7 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
     debugPrint(`FCM TOKEN: ${maskPushToken(pushToken)}`);
     const platformType = this._getPlatformType();
     if (linkToken === undefined) {
-      const code = this._getHmac(secret, pushToken);
+      const code = await this._getHmac(secret, pushToken);
       await authorised(() =>
         linkCall(pushToken, () =>
           this.#deps.linkingRepository.linkApp({ type: platformType, fcmToken: pushToken, code }),
@@ -276,7 +276,7 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
       },
     });
     // The signature covers the exact text that is sent.
-    const signature = this._getHmac(secret, data.body);
+    const signature = await this._getHmac(secret, data.body);
     await linkCall(pushToken, () =>
       this.#deps.linkingRepository.linkAppWithToken({ data, signature }),
     );
@@ -302,7 +302,7 @@ export class LinkingBloc extends BaseBloc<LinkingEvent, LinkingState> {
   }
 
   /** Lower-case hexadecimal HMAC-SHA-512 of `message`, keyed with the secret being linked. */
-  private _getHmac(secret: string, message: string): string {
+  private _getHmac(secret: string, message: string): Promise<string> {
     return signWithSecret(secret, message);
   }
 
