@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import logoUrl from '../../../assets/logo.svg';
 import { textStyles } from '../theme/app-theme';
 import { useBlocListener, useBlocState, useInstance } from '../../bloc/react';
@@ -47,14 +47,21 @@ export function PageViewContainerScreen({ initialPage }: { initialPage: number }
   const navigator = useNavigator();
   const showPermissionDialog = usePushNotificationsDisabledDialog();
   const pages = useRef<PageController>(null);
+  const container = useRef<HTMLDivElement>(null);
   const title = useRef<HTMLHeadingElement>(null);
-  const titleHeight = useHeight(title);
-  const state = useBlocState(bloc);
+  useTitleHeight(title, container);
   // The controller outlives the container: after a cleaning and a new link it may still hold the
   // old container's page, which would name the wrong page and swallow a link to that page.
   const [stateAtCreation] = useState(() => bloc.state);
   // A later `AppLinked` keeps this container where it is: only its first page is announced.
   const [createdOn] = useState(initialPage);
+  // Until the controller publishes anew, the pages still show the page they were created on.
+  const titled = (state: PageViewContainerState) =>
+    state instanceof NavigateToPage && state !== stateAtCreation ? state.page : createdOn;
+  // Both pages are drawn again with the container: only a new title is worth that.
+  const titledPage = titled(
+    useBlocState(bloc, (previous, next) => titled(previous) !== titled(next)),
+  );
   useEffect(() => {
     bloc.add(new NavigatedToPage(createdOn));
   }, [bloc, createdOn]);
@@ -85,20 +92,9 @@ export function PageViewContainerScreen({ initialPage }: { initialPage: number }
     title.current?.focus({ preventScroll: true });
   };
 
-  // Until the controller publishes anew, the pages still show the page they were created on.
-  const titledPage =
-    state instanceof NavigateToPage && state !== stateAtCreation ? state.page : createdOn;
-
   return (
     // Read and tabbed through as seen: the title and the settings button at the top, then the page.
-    <div
-      className={styles.container}
-      style={
-        titleHeight === undefined
-          ? undefined
-          : ({ '--container-title-height': `${String(titleHeight)}px` } as CSSProperties)
-      }
-    >
+    <div ref={container} className={styles.container}>
       <h1 ref={title} className={styles.title} style={textStyles.headlineMedium} tabIndex={-1}>
         {titledPage === PUSH_PAGE ? texts.requestFromSite : texts.timeCode}
       </h1>
@@ -119,21 +115,25 @@ export function PageViewContainerScreen({ initialPage }: { initialPage: number }
 }
 
 /**
- * The height of an element as laid out, followed as it changes: at a large
- * text size the title takes more lines, and the pages' top band grows with it.
+ * The title's height as laid out, followed as it changes, for the pages' top
+ * band: at a large text size the title takes more lines. Watched from before
+ * the first paint, whose frame then already has the band in place, and written
+ * on the container's style: drawing the container again would draw both pages.
  */
-function useHeight(element: RefObject<HTMLElement | null>): number | undefined {
-  const [height, setHeight] = useState<number>();
-  useEffect(() => {
-    const target = element.current;
-    if (target === null || typeof ResizeObserver === 'undefined') return;
+function useTitleHeight(
+  title: RefObject<HTMLElement | null>,
+  container: RefObject<HTMLElement | null>,
+): void {
+  useLayoutEffect(() => {
+    const target = title.current;
+    const host = container.current;
+    if (target === null || host === null || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      setHeight(target.offsetHeight);
+      host.style.setProperty('--container-title-height', `${String(target.offsetHeight)}px`);
     });
     observer.observe(target);
     return () => {
       observer.disconnect();
     };
-  }, [element]);
-  return height;
+  }, [title, container]);
 }
