@@ -42,6 +42,10 @@ journey(
       detail: 'matches the current period',
     });
 
+    // Screen readers hear the seconds left, 100 ms behind the clock as the ring is, in its name.
+    const timer = (name: string) => page.getByRole('timer', { name, exact: true }).count();
+    expect(await timer('Time left: 21 seconds')).toBe(1);
+
     await app.button(en.copyCode).click();
     await page.getByRole('status').getByText(en.codeCopiedToClipboard).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
@@ -61,6 +65,7 @@ journey(
     const tenSecondsLeft = await colourCounts(phone.context, ring);
     await at(22_500);
     const eightSecondsLeft = await colourCounts(phone.context, ring);
+    expect(await timer('Time left: 8 seconds')).toBe(1);
     await at(27_000);
     const threeSecondsLeft = await colourCounts(phone.context, ring);
     await animations(1);

@@ -3,14 +3,15 @@ import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { VisuallyHidden } from '../reusable-ui';
 import { usePageVisible } from '../toolkit';
 import { ringPhaseMs, secondsLeftAt } from './ring-maths';
-import styles from './time-code.module.css';
 import { TimerSourcesContext } from './timer-sources';
 
 /**
  * The seconds left in the code's period, for screen readers, which read it
  * when asked: a timer is not a live region, so nothing is said every second.
  * The ring shows the same time to the eye; like the ring, it rests while its
- * page is swiped away.
+ * page is swiped away. The seconds are in the timer's name, not its text: a
+ * new name costs the page no frame, where new text is laid out and painted
+ * on the main thread every second.
  */
 export function SecondsLeftTimer() {
   const texts = useAppLocalizations();
@@ -36,14 +37,8 @@ export function SecondsLeftTimer() {
   );
   const seconds = useSyncExternalStore(subscribe, () => secondsLeftAt(wallClock()));
   return (
-    <span className={styles.secondsLeftPlace}>
-      <span className={styles.secondsLeft}>
-        <VisuallyHidden>
-          <span role="timer" aria-label={texts.timeLeft}>
-            {texts.secondsLeft(seconds)}
-          </span>
-        </VisuallyHidden>
-      </span>
-    </span>
+    <VisuallyHidden>
+      <span role="timer" aria-label={`${texts.timeLeft}: ${texts.secondsLeft(seconds)}`} />
+    </VisuallyHidden>
   );
 }

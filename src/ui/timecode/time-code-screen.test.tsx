@@ -155,7 +155,7 @@ describe('TimeCodeScreen', () => {
       const code = screen.getByText(spoken(codeAt(periodStart))).closest('p');
       if (code === null) throw new Error('no code');
       expect(code.getAttribute('aria-live')).toBe('off');
-      expect(screen.getByRole('timer', { name: timerName }).textContent).toBe(timeLeft);
+      expect(screen.queryByRole('timer', { name: `${timerName}: ${timeLeft}` })).not.toBeNull();
       expect(screen.getByTestId('time-code').getAttribute('aria-hidden')).toBe('true');
       expect(screen.getByTestId('timer-painter').getAttribute('aria-hidden')).toBe('true');
 
