@@ -74,3 +74,14 @@ describe.each([
     );
   });
 });
+
+it('signs in script when WebCrypto refuses the algorithm', async () => {
+  const importKey = vi
+    .spyOn(crypto.subtle, 'importKey')
+    .mockRejectedValueOnce(new DOMException('Algorithm: Unrecognized name', 'NotSupportedError'));
+  const signature = await signWithSecret('JBSWY3DPEHPK3PXP', 'r1');
+  const refusals = importKey.mock.calls.length;
+  importKey.mockRestore();
+  expect(refusals).toBe(1);
+  expect(signature).toBe(createHmac('sha512', 'JBSWY3DPEHPK3PXP').update('r1').digest('hex'));
+});
