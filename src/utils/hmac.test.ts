@@ -42,10 +42,7 @@ describe('hmacSha512Hex', () => {
   });
 });
 
-describe.each([
-  ['WebCrypto', false],
-  ['the library, on a page without WebCrypto', true],
-])('signWithSecret by %s', (_way, withoutWebCrypto) => {
+describe('signWithSecret', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
@@ -54,7 +51,7 @@ describe.each([
     createHmac('sha512', Buffer.from(secret, 'utf8')).update(message, 'utf8').digest('hex');
 
   // The signed texts of sign-in and two-factor answers, keyed with a secret as stored.
-  it.each([
+  const signed = [
     ['JBSWY3DPEHPK3PXP', 'r1'],
     ['JBSWY3DPEHPK3PXP', 'r1:deny'],
     ['JBSWY3DPEHPK3PXP', 'u1.r1.h1.t1.accept'],
@@ -62,26 +59,33 @@ describe.each([
     ['JBSWY3DPEHPK3PXP', 'u1.r1.null.null.accept'],
     ['jbsw y3dp=', 'user+1:nönce'],
     ['', 'r1'],
-  ])('signs with the UTF-8 bytes of %j: %j', async (secret, message) => {
-    if (withoutWebCrypto) vi.stubGlobal('crypto', {});
-    const platformSign = withoutWebCrypto ? undefined : vi.spyOn(crypto.subtle, 'sign');
-    const signature = await signWithSecret(secret, message);
-    expect(signature).toMatch(/^[0-9a-f]{128}$/);
-    expect(signature).toBe(oracle(secret, message));
-    // WebCrypto refuses an empty key, which the library signs with.
-    expect(platformSign?.mock.calls.length).toBe(
-      withoutWebCrypto ? undefined : secret === '' ? 0 : 1,
-    );
-  });
-});
+  ];
 
-it('signs in script when WebCrypto refuses the algorithm', async () => {
-  const importKey = vi
-    .spyOn(crypto.subtle, 'importKey')
-    .mockRejectedValueOnce(new DOMException('Algorithm: Unrecognized name', 'NotSupportedError'));
-  const signature = await signWithSecret('JBSWY3DPEHPK3PXP', 'r1');
-  const refusals = importKey.mock.calls.length;
-  importKey.mockRestore();
-  expect(refusals).toBe(1);
-  expect(signature).toBe(createHmac('sha512', 'JBSWY3DPEHPK3PXP').update('r1').digest('hex'));
+  it.each(signed)(
+    'signs with WebCrypto, keyed with the UTF-8 bytes of %j: %j',
+    async (secret, message) => {
+      const platformSign = vi.spyOn(crypto.subtle, 'sign');
+      const signature = await signWithSecret(secret, message);
+      expect(signature).toMatch(/^[0-9a-f]{128}$/);
+      expect(signature).toBe(oracle(secret, message));
+      // WebCrypto refuses an empty key, which the library signs with.
+      expect(platformSign).toHaveBeenCalledTimes(secret === '' ? 0 : 1);
+    },
+  );
+
+  it.each(signed)(
+    'signs in script on a page without WebCrypto: %j: %j',
+    async (secret, message) => {
+      vi.stubGlobal('crypto', {});
+      expect(await signWithSecret(secret, message)).toBe(oracle(secret, message));
+    },
+  );
+
+  it('signs in script when WebCrypto refuses the algorithm', async () => {
+    const importKey = vi
+      .spyOn(crypto.subtle, 'importKey')
+      .mockRejectedValueOnce(new DOMException('Algorithm: Unrecognized name', 'NotSupportedError'));
+    expect(await signWithSecret('JBSWY3DPEHPK3PXP', 'r1')).toBe(oracle('JBSWY3DPEHPK3PXP', 'r1'));
+    expect(importKey).toHaveBeenCalledTimes(1);
+  });
 });

@@ -19,14 +19,15 @@ export async function signWithSecret(secret: string, message: string): Promise<s
   const data = utf8ToBytes(message);
   // A page outside a secure context has no `subtle`, and a test may have no `crypto` at all.
   const subtle = (globalThis.crypto as Partial<Crypto> | undefined)?.subtle;
-  if (key.length === 0 || subtle === undefined) return hmacSha512Hex(key, data);
-  try {
-    const hmacKey = await subtle.importKey('raw', key, { name: 'HMAC', hash: 'SHA-512' }, false, [
-      'sign',
-    ]);
-    return bytesToHex(new Uint8Array(await subtle.sign('HMAC', hmacKey, data)));
-  } catch {
-    // A web view whose WebCrypto lacks the algorithm still signs, in script.
-    return hmacSha512Hex(key, data);
+  if (key.length > 0 && subtle !== undefined) {
+    try {
+      const hmacKey = await subtle.importKey('raw', key, { name: 'HMAC', hash: 'SHA-512' }, false, [
+        'sign',
+      ]);
+      return bytesToHex(new Uint8Array(await subtle.sign('HMAC', hmacKey, data)));
+    } catch {
+      // A web view whose WebCrypto lacks the algorithm still signs, in script.
+    }
   }
+  return hmacSha512Hex(key, data);
 }

@@ -92,9 +92,8 @@ export class TokenService {
   }
 
   /** Hears every pair of tokens as it is issued, before the answer carrying it is sent. */
-  onIssue(listener: (tokens: IssuedTokens) => void): () => void {
+  onIssue(listener: (tokens: IssuedTokens) => void): void {
     this.issueListeners.add(listener);
-    return () => this.issueListeners.delete(listener);
   }
 
   /** Spends a refresh token and issues its successor with the same grant. */
