@@ -11,7 +11,7 @@ import {
 } from './app-logs-state';
 
 async function answersTo(files: MemoryFiles, opens: number): Promise<AppLogsState[]> {
-  const logs = new AppLogsRepository(files);
+  const logs = new AppLogsRepository(files, { holdMs: 0 });
   await logs.addLogString('GET /user-id');
   const bloc = new AppLogsBloc(logs);
   const published: AppLogsState[] = [];

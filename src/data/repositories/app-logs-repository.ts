@@ -14,24 +14,47 @@ export function formatLogLine(time: Date, text: string): string {
 /** Lines waiting for their write, which takes every line added until it starts. */
 interface Batch {
   readonly lines: string[];
-  written?: Promise<void>;
+  readonly written: Promise<void>;
+  /** Queues the write now rather than at the end of the moment. */
+  readonly flush: () => void;
+}
+
+/**
+ * How long lines wait for more before they are written. A link or an answer
+ * logs a dozen requests within a second, and each write reads and rewrites
+ * the whole file: one write for them all keeps that off the flow.
+ */
+const LOG_WRITE_HOLD_MS = 1000;
+
+export interface AppLogsOptions {
+  /** The local time that stamps each line. */
+  readonly clock?: () => Date;
+  /** How long lines wait for more before they are written; a second unless told. */
+  readonly holdMs?: number;
 }
 
 /**
  * The application log file, "app_logs.txt", covering one run. Every file
  * operation waits for the ones issued before it, so lines keep the order of
  * the calls and never mix, and a clearing removes exactly what came before it.
- * A request logs some twenty lines at once; they reach the file in one write.
+ * Lines are held for a moment and reach the file in one write; a read or a
+ * clearing writes the held lines first.
  */
 export class AppLogsRepository {
   #file: string | undefined;
   readonly #queue = new SerialQueue();
   #batch: Batch | undefined;
 
+  readonly #clock: () => Date;
+  readonly #holdMs: number;
+
   constructor(
     private readonly files: Files,
-    private readonly clock: () => Date = () => new Date(),
-  ) {}
+    { clock = () => new Date(), holdMs = LOG_WRITE_HOLD_MS }: AppLogsOptions = {},
+  ) {
+    this.#clock = clock;
+    this.#holdMs = holdMs;
+  }
 
   /**
    * The log file's path; undefined while the platform names no directory
@@ -52,18 +75,8 @@ export class AppLogsRepository {
 
   /** Appends one line stamped with the local time of the call. Never fails: nobody waits for it. */
   addLogString(text: string): Promise<void> {
-    const line = formatLogLine(this.clock(), text);
-    const open = this.#batch;
-    if (open?.written !== undefined) {
-      open.lines.push(line);
-      return open.written;
-    }
-    const batch: Batch = { lines: [line] };
-    this.#batch = batch;
-    batch.written = this.#withFile(undefined, (file) => {
-      if (this.#batch === batch) this.#batch = undefined;
-      return this.files.append(file, batch.lines.join(''));
-    });
+    const batch = (this.#batch ??= this.#newBatch());
+    batch.lines.push(formatLogLine(this.#clock(), text));
     return batch.written;
   }
 
@@ -73,15 +86,34 @@ export class AppLogsRepository {
    */
   getLog(): Promise<string> {
     // Lines added from now on are read by a later call, not this one.
-    this.#batch = undefined;
+    this.#flushHeldLines();
     return this.#withFile('', async (file) => (await this.files.read(file)) ?? '');
   }
 
   /** Deletes the file, which need not exist; a failure is only printed. */
   clearLog(): Promise<void> {
     // Lines added from now on come after the clearing and stay.
-    this.#batch = undefined;
+    this.#flushHeldLines();
     return this.#withFile(undefined, (file) => this.files.delete(file));
+  }
+
+  #newBatch(): Batch {
+    const lines: string[] = [];
+    let settle!: (write: Promise<void>) => void;
+    const written = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    const flush = (): void => {
+      clearTimeout(timer);
+      this.#batch = undefined;
+      settle(this.#withFile(undefined, (file) => this.files.append(file, lines.join(''))));
+    };
+    const timer = setTimeout(flush, this.#holdMs);
+    return { lines, written, flush };
+  }
+
+  #flushHeldLines(): void {
+    this.#batch?.flush();
   }
 
   /** Runs `operation` on the log file after every earlier one; failures are printed and yield `fallback`. */

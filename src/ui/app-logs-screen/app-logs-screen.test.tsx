@@ -60,10 +60,10 @@ async function openLog() {
 
 describe('AppLogsScreen', () => {
   it('shows the log under a "Log" bar with a back control, as it was when opened', async () => {
-    const logs = new AppLogsRepository(
-      new MemoryFiles('/docs'),
-      () => new Date(2026, 0, 5, 14, 3, 7, 45),
-    );
+    const logs = new AppLogsRepository(new MemoryFiles('/docs'), {
+      clock: () => new Date(2026, 0, 5, 14, 3, 7, 45),
+      holdMs: 0,
+    });
     await logs.addLogString('GET done');
     await show(logs);
 
@@ -79,7 +79,7 @@ describe('AppLogsScreen', () => {
   });
 
   it('shares the log file as text with its subject, under a title in the language of the phone', async () => {
-    const logs = new AppLogsRepository(new MemoryFiles('/docs'));
+    const logs = new AppLogsRepository(new MemoryFiles('/docs'), { holdMs: 0 });
     await logs.addLogString('x');
     const share = await show(logs, new RecordingShare(), 'ru-RU');
     await openLog();
@@ -96,7 +96,7 @@ describe('AppLogsScreen', () => {
   });
 
   it('keeps the screen open and only prints a failed share', async () => {
-    const logs = new AppLogsRepository(new MemoryFiles('/docs'));
+    const logs = new AppLogsRepository(new MemoryFiles('/docs'), { holdMs: 0 });
     await show(logs, new RecordingShare().failWith(new Error('no target')));
     await openLog();
     const lines: string[] = [];

@@ -177,7 +177,7 @@ describe('SettingsScreen', () => {
 
   it('opens the log as it is at that moment when the build keeps one', async () => {
     EnvironmentConstants.setEnvironment(sandboxConstants('http://127.0.0.1:8787'));
-    const logs = new AppLogsRepository(new MemoryFiles());
+    const logs = new AppLogsRepository(new MemoryFiles(), { holdMs: 0 });
     await logs.addLogString('GET done');
     await showSettings({ logs });
 
