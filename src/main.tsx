@@ -43,6 +43,7 @@ export async function main(
       secureStore,
       preferences: platform.preferences,
       ...(appLogsRepository === undefined ? {} : { appLogsRepository }),
+      logNetwork: EnvironmentConstants.allowDebugPrintLogs || appLogsRepository !== undefined,
       languageCode: () => shownLanguage.code,
     });
     if (EnvironmentConstants.ignoreBadSslCertificates) {

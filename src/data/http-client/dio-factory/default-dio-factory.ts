@@ -22,6 +22,11 @@ export interface DefaultDioFactoryOptions extends ServerSettings {
   readonly preferences: Preferences;
   /** Present only when the configuration allows network logs. */
   readonly appLogsRepository?: AppLogsRepository;
+  /**
+   * Whether the network log's lines go anywhere (the debug print or the log
+   * file); a build where neither does is spared writing them. Written unless told.
+   */
+  readonly logNetwork?: boolean;
   /** Tests shorten it; production uses 30 s. */
   readonly timeoutMs?: number;
   /** The language of the texts on screen, once known: every request carries it. */
@@ -49,11 +54,13 @@ export class DefaultDioFactory implements DioFactory {
       );
     }
     client.requestInterceptors.push(new AuthInterceptor(this.options.secureStore));
-    const log = new NetworkLogInterceptor(
-      new NetworkLogWriter(this.options.appLogsRepository).write,
-    );
-    client.requestInterceptors.push(log);
-    client.responseInterceptors.push(log);
+    if (this.options.logNetwork ?? true) {
+      const log = new NetworkLogInterceptor(
+        new NetworkLogWriter(this.options.appLogsRepository).write,
+      );
+      client.requestInterceptors.push(log);
+      client.responseInterceptors.push(log);
+    }
     return client;
   }
 }

@@ -137,4 +137,17 @@ describe('network log', () => {
       'receiveTimeout: timeout of 100ms exceeded',
     ]);
   });
+
+  it('writes no line at all in a build where no line would be read', async () => {
+    const debugLines: string[] = [];
+    setDebugPrintSink((line) => debugLines.push(line));
+    const client = new DefaultDioFactory({
+      ...serverSettings(),
+      secureStore: new MemorySecureStore(),
+      preferences: new MemoryPreferences(),
+      logNetwork: false,
+    }).create();
+    await sendRequest(client, { method: 'GET', path: 'x' });
+    expect(debugLines).toEqual([]);
+  });
 });
