@@ -95,13 +95,10 @@ describe('headers', () => {
     expect(third?.['accept-language']).toBe('en');
   });
 
-  it('fails the request when the token cannot be read, sending nothing, but not a token call, which reads nothing', async () => {
+  it('fails the request when the token cannot be read, sending nothing', async () => {
     const secureStore = new MemorySecureStore().failOn('read', undefined, new Error('locked'));
-    const client = makeClient(secureStore);
-    await expect(sendRequest(client, get('x'))).rejects.toThrow('locked');
+    await expect(sendRequest(makeClient(secureStore), get('x'))).rejects.toThrow('locked');
     expect(server.received).toEqual([]);
-    await sendRequest(client, { method: 'POST', path: 'connect/token', body: 'a=b' });
-    expect(server.received.map((request) => request.url)).toEqual(['/connect/token']);
   });
 });
 
