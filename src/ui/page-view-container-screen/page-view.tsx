@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -95,7 +96,8 @@ export function PageView({ initialPage, onPageChanged, controller, children }: P
     },
   }));
 
-  useEffect(() => {
+  // Before the first paint: a container opened on its second page would show its first for a frame.
+  useLayoutEffect(() => {
     const current = pager();
     current.laidOut = true;
     current.moveTo(current.position);
