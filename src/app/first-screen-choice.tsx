@@ -3,7 +3,7 @@ import { useBlocState, useInstance } from '../bloc/react';
 import { LinkingBloc } from '../blocs/linking/linking-bloc';
 import { AppLinked, AppNotLinked, type LinkingState } from '../blocs/linking/linking-state';
 import { ErrorBlocListener } from '../ui/error-handling';
-import { lazyScreens, preloadLazyScreens } from '../ui/lazy-screens';
+import { preloadLazyScreens } from '../ui/lazy-screens';
 import { LinkCodeSection } from '../ui/link-code-section/link-code-section';
 import { LoadingSplashScreen } from '../ui/loading-splash-screen/loading-splash-screen';
 import { PageViewContainerScreen } from '../ui/page-view-container-screen/page-view-container-screen';
@@ -30,10 +30,6 @@ const linkingDecided = (_previous: LinkingState, current: LinkingState) =>
 function LinkingView() {
   const state = useBlocState(useInstance(LinkingBloc), linkingDecided);
   const decided = linkingDecided(state, state);
-  // In parallel with the check: a linked phone without notifications opens on the time code.
-  useEffect(() => {
-    void lazyScreens.timeCode.preload();
-  }, []);
   // Once the first screen is up, the screens it opens are fetched while nothing else runs.
   useEffect(() => {
     if (!decided) return;

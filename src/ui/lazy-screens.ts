@@ -19,7 +19,7 @@ export const lazyScreens = {
     import('./success-screen/success-screen').then((module) => module.SuccessScreen),
   ),
   // The second page of a linked phone's home, and its first only without notifications:
-  // its code is fetched while the start-up reads whether the phone is linked.
+  // its code is fetched when the home is drawn, so that an unlinked start does not wait for it.
   timeCode: lazyScreen('TimeCodeScreen', () =>
     import('./timecode/time-code-screen').then((module) => module.TimeCodeScreen),
   ),
