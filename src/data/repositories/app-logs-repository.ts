@@ -11,7 +11,7 @@ export function formatLogLine(time: Date, text: string): string {
   return `${clock}.${time.getMilliseconds()}: ${text}\n`;
 }
 
-/** Lines waiting for their write, which takes every line added until it starts. */
+/** Lines held for one write, which takes every line added until it is queued. */
 interface Batch {
   readonly lines: string[];
   readonly written: Promise<void>;
@@ -29,7 +29,7 @@ const LOG_WRITE_HOLD_MS = 1000;
 export interface AppLogsOptions {
   /** The local time that stamps each line. */
   readonly clock?: () => Date;
-  /** How long lines wait for more before they are written; a second unless told. */
+  /** `LOG_WRITE_HOLD_MS` unless told; tests that check what is written ask for none. */
   readonly holdMs?: number;
 }
 
