@@ -66,6 +66,9 @@ export async function lowContrastTexts(page: Page): Promise<string[]> {
       const text = node as Text;
       const element = text.parentElement;
       if (element === null || !/\S/.test(text.data) || !visible(element)) continue;
+      // The ring's seconds ride its turning marker: the still taken below, with the
+      // animations stopped, does not show the marker where its text was measured.
+      if (element.closest('[data-testid="timer-painter"]') !== null) continue;
       const range = document.createRange();
       range.selectNodeContents(text);
       found.push(
